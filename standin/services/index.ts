@@ -1,0 +1,2 @@
+// Every service module of the stand-in backend; each registers its handlers when imported.
+export {};
