@@ -1,5 +1,5 @@
-// The stand-in backend's registry of handlers, by service path, class and method, and of extra routes
-// (storage, link pages). Service modules register themselves when imported.
+// The stand-in backend's registry of handlers, by service path, class and method, of the pages that answer
+// link requests, and of extra routes (storage). Service modules register themselves when imported.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -30,7 +30,11 @@ export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerRe
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
+/** Writes the HTML page that answers a link request (see sendHtmlPage). */
+export type LinkHandler = (ctx: HandlerContext, res: ServerResponse) => void | Promise<void>;
+
 const handlers = new Map<string, Handler>();
+const linkHandlers = new Map<string, LinkHandler>();
 const routes: { method: string; prefix: string; handler: RouteHandler }[] = [];
 const resetHooks: (() => void)[] = [];
 
@@ -49,6 +53,15 @@ export function registerHandler(
 
 export function findHandler(servicePath: string, className: string, method: string): Handler | undefined {
   return handlers.get(key(servicePath, className, method));
+}
+
+/** Registers the page that answers a link request (GET of the gateway with ?request=) of one method. */
+export function registerLinkHandler(className: string, method: string, handler: LinkHandler): void {
+  linkHandlers.set(`${className}.${method}`, handler);
+}
+
+export function findLinkHandler(className: string, method: string): LinkHandler | undefined {
+  return linkHandlers.get(`${className}.${method}`);
 }
 
 /** Registers a plain HTTP route whose path begins with prefix (for example "/storage/"). */
@@ -77,4 +90,19 @@ export function ok(data?: unknown, response: unknown = 1): HandlerResult {
 /** A refusal with an error code such as "ER05". */
 export function refuse(code: string, details = '', message?: string): HandlerResult {
   return { response: 0, error: message === undefined ? { code, details } : { code, details, message } };
+}
+
+/** The text with the five HTML special characters escaped, for text put into a page. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Answers with a small HTML page; title and text are plain text, escaped here. */
+export function sendHtmlPage(res: ServerResponse, status: number, title: string, text: string): void {
+  const body =
+    '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>` +
+    `<p>${escapeHtml(text)}</p></body></html>`;
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
 }

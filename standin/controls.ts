@@ -1,0 +1,143 @@
+// Test controls of the stand-in backend: reset, scripted faults per class and method, and the log of the
+// deciphered requests. Present only in development and test mode.
+
+import { runResetHooks } from './registry';
+
+interface FaultTarget {
+  class: string;
+  method: string;
+  /** Only requests to this service path (such as "services/gateway.php"); any path when absent. */
+  servicePath?: string;
+  /** How many requests the fault answers; until cleared when absent. */
+  times?: number;
+}
+
+export type FaultAction =
+  /** A refusal with this error instead of the handler's answer. */
+  | { kind: 'refuse'; code: string; details?: string; message?: string }
+  /** An HTTP status (such as 404, 500 or 502) with a short text body. */
+  | { kind: 'status'; status: number }
+  /** Waits this long, then answers normally. */
+  | { kind: 'delay'; ms: number }
+  /** A body that cannot be deciphered (17 bytes). */
+  | { kind: 'undecipherable' }
+  /** The handler's answer with `response` 1 in place of its own. */
+  | { kind: 'responseOne' }
+  /** Exactly these body bytes (Base64) with status 200. */
+  | { kind: 'rawBody'; base64: string };
+
+export type FaultSpec = FaultTarget & FaultAction;
+
+export interface LoggedRequest {
+  servicePath: string;
+  class: string;
+  method: string;
+  parameters: Record<string, unknown>;
+  /** The parameters' JSON text as it travelled, to check member order, null and missing members. */
+  parametersJson: string;
+  /** The deciphered JSON text of the whole envelope. */
+  json: string;
+  /** The request headers in the order they arrived, as name and value pairs. */
+  headers: [string, string][];
+  /** "post" for a service request, "link" for a link request. */
+  via: 'post' | 'link';
+}
+
+export interface StandinControls {
+  /** Runs the services' reset hooks and clears the faults and the log. */
+  reset(): void;
+  addFault(fault: FaultSpec): void;
+  clearFaults(): void;
+  /** The deciphered requests, oldest first. */
+  log(): LoggedRequest[];
+  clearLog(): void;
+}
+
+const KINDS = ['refuse', 'status', 'delay', 'undecipherable', 'responseOne', 'rawBody'];
+
+/** Checks a fault that came as JSON; gives the error text, or null when it is a sound fault. */
+export function faultProblem(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) return 'A fault is a JSON object.';
+  const f = value as Record<string, unknown>;
+  if (typeof f.class !== 'string' || typeof f.method !== 'string')
+    return 'A fault names a class and a method.';
+  if (f.servicePath !== undefined && typeof f.servicePath !== 'string') return 'servicePath is a text.';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) {
+    return 'times is a whole number above 0.';
+  }
+  if (typeof f.kind !== 'string' || !KINDS.includes(f.kind)) return `kind is one of ${KINDS.join(', ')}.`;
+  switch (f.kind) {
+    case 'refuse':
+      if (typeof f.code !== 'string' || f.code === '') return 'A refusal has a code.';
+      if (f.details !== undefined && typeof f.details !== 'string') return 'details is a text.';
+      if (f.message !== undefined && typeof f.message !== 'string') return 'message is a text.';
+      break;
+    case 'status':
+      if (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599) {
+        return 'status is an HTTP status from 200 to 599.';
+      }
+      break;
+    case 'delay':
+      if (typeof f.ms !== 'number' || !(f.ms >= 0) || f.ms > 600000) return 'ms is from 0 to 600000.';
+      break;
+    case 'rawBody':
+      if (typeof f.base64 !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(f.base64) || f.base64.length % 4) {
+        return 'base64 is the Base64 text of the body.';
+      }
+      break;
+  }
+  return null;
+}
+
+interface ActiveFault {
+  spec: FaultSpec;
+  left: number;
+}
+
+export class ControlState implements StandinControls {
+  private faults: ActiveFault[] = [];
+  private entries: LoggedRequest[] = [];
+
+  reset(): void {
+    runResetHooks();
+    this.clearFaults();
+    this.clearLog();
+  }
+
+  addFault(fault: FaultSpec): void {
+    const problem = faultProblem(fault);
+    if (problem !== null) throw new RangeError(problem);
+    this.faults.push({ spec: { ...fault }, left: fault.times ?? Infinity });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  log(): LoggedRequest[] {
+    return this.entries.map((entry) => ({ ...entry }));
+  }
+
+  clearLog(): void {
+    this.entries = [];
+  }
+
+  record(entry: LoggedRequest): void {
+    this.entries.push(entry);
+  }
+
+  /** The first fault that matches the request, counting one use of it. */
+  takeFault(servicePath: string, className: string, method: string): FaultAction | null {
+    const at = this.faults.findIndex(
+      ({ spec }) =>
+        spec.class === className &&
+        spec.method === method &&
+        (spec.servicePath === undefined || spec.servicePath === servicePath),
+    );
+    if (at < 0) return null;
+    const fault = this.faults[at]!;
+    fault.left--;
+    if (fault.left <= 0) this.faults.splice(at, 1);
+    return fault.spec;
+  }
+}
