@@ -1,7 +1,9 @@
 // Every setting of the app, read from the build environment (VITE_*). The development values live in
 // the committed file .env; production builds supply their own. Secrets are never logged.
 
-const env = import.meta.env;
+// Outside a Vite build (scripts run under tsx) there is no import.meta.env: every setting is then
+// empty until the script fills it in.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function text(value: string | undefined): string {
   return (value ?? '').trim();
