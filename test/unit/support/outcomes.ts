@@ -1,5 +1,6 @@
 // Records what a connector or a generic call reports, to check that exactly one outcome arrives.
 
+import { setTimeout as realDelay } from 'node:timers/promises';
 import type { ConnectOwner, ResponseEnvelope } from '../../../src/webservices/envelopes';
 
 export interface Outcome {
@@ -44,7 +45,7 @@ export function recordingOwner(): ConnectOwner & Recorder {
   };
 }
 
-/** Waits a little of real time, long enough for a late second outcome to show. */
-export function pause(ms = 150): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits a little of real time (fake timers do not hold it), long enough for a late outcome to show. */
+export async function pause(ms = 150): Promise<void> {
+  await realDelay(ms);
 }
