@@ -8,20 +8,13 @@ import { resolveAddress, settings } from '../settings';
 import type { ConnectOwner, RequestEnvelope, ResponseEnvelope } from './envelopes';
 import { Ruzuzezavo } from './Ruzuzezavo';
 import { getUiLanguage } from './uiLanguage';
+import { getTimezoneFormatted } from './wire';
 
 export const DEFAULT_SERVICE_PATH = 'services/gateway.php';
 export const DEFAULT_TIME_OUT = 30000;
 
 const utf8Encoder = new TextEncoder();
 const fatalUtf8Decoder = new TextDecoder('utf-8', { fatal: true });
-
-/** The local offset east of UTC as "+hh:mm" or "-hh:mm". */
-function getTimezoneFormatted(): string {
-  const east = -new Date().getTimezoneOffset();
-  const abs = Math.abs(east);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (east >= 0 ? '+' : '-') + two(Math.floor(abs / 60)) + ':' + two(abs % 60);
-}
 
 function pageLocation(): { hostname: string; origin: string } {
   const location = (globalThis as { location?: { hostname?: string; origin?: string } }).location;
