@@ -1,2 +1,9 @@
-// Boot script. The app shell replaces this placeholder page.
-document.body.textContent = 'Velora Nadim';
+// Boot script of the page: waits for the phone bridge, then starts the UI component in the app frame.
+
+import { Component } from './Component';
+import { boot, createFrame, selectRuntime } from './plugins/boot';
+
+boot({
+  runtime: selectRuntime(),
+  startComponent: () => new Component().init({ frame: createFrame() }),
+});

@@ -7,9 +7,10 @@ export interface LoginData {
   registerCode: string;
 }
 
-/** The embedding bridge to the native shell. */
+/** The embedding bridge to the native shell (src/plugins/bridge.ts). */
 export interface EmbeddingBridge {
-  getLoginData(callback: (data: LoginData) => void): void;
+  /** Asks the shell for the login data; `onFailure` runs instead when the shell refuses or has none. */
+  getLoginData(callback: (data: LoginData) => void, onFailure?: () => void): void;
   goBack(): void;
   registerNotificationReceiver(receiver: (notification: unknown) => void): void;
   getGatewayAddress(): string | undefined;
@@ -21,8 +22,9 @@ export interface ActiveScreen {
   onPushNotification?(): void;
 }
 
-/** What the push receiver and the screens need of the UI component. */
+/** What the push receiver and the screens need of the UI component (src/Component.ts). */
 export interface UiComponentLike {
+  /** The active screen: set by a screen when its route matches, never cleared. */
   activeController?: ActiveScreen | null;
 }
 

@@ -1,0 +1,149 @@
+// Base class of every screen controller (and of the controllers of pages nested in a screen).
+//
+// A controller is created once, when its route first matches (or when its parent creates it), and lives
+// as long as the page: it keeps its models, control states and timers while its view is not shown. Its
+// view is an SFC that gets it with useController<MyScreen>() and binds to getView() models and byId()
+// control states.
+//
+//   export default class About extends Controller {
+//     override onInit() { this.getRouter().getRoute('about').attachPatternMatched(this.onMatched, this); }
+//     backPressed() { ... }
+//   }
+
+import { reactive } from 'vue';
+import type { ActiveScreen } from '../page';
+import { Control } from './Control';
+import type { EventBus } from './EventBus';
+import type { JSONModel } from './JSONModel';
+import { MessageStripArea } from './MessageStrip';
+import type { ResourceBundle, TextArgs } from './ResourceBundle';
+import type { Router } from './Router';
+import { View, type ModelHolder } from './View';
+
+/** What a controller needs of the UI component that owns it. */
+export interface OwnerComponent extends ModelHolder {
+  activeController?: ActiveScreen | null;
+  setModel(model: JSONModel | null, name?: string): void;
+  getRouter(): Router;
+  getResourceBundle(): ResourceBundle;
+  getEventBus(): EventBus;
+}
+
+export interface ControllerContext {
+  component: OwnerComponent;
+  /** The controller's name, as findOwner looks for it ("MainMenu", "Login", ...). */
+  name: string;
+  /** The route whose screen this controller runs; for nested pages, the parent's route. */
+  routeName: string;
+  /** What the route table gives the screen (for example the title key of a placeholder). */
+  options?: Record<string, unknown>;
+  parent?: Controller;
+}
+
+export type ControllerClass<C extends Controller = Controller> = new (context: ControllerContext) => C;
+
+export class Controller {
+  private readonly view: View;
+  private readonly controls = new Map<string, Control>();
+  private readonly stripAreas = new Map<string, MessageStripArea>();
+  private readonly children = new Map<string, Controller>();
+
+  constructor(protected readonly context: ControllerContext) {
+    this.view = new View(this, context.parent?.getView() ?? null, context.component);
+  }
+
+  /** Runs once, right after the controller is created: attach route handlers, prepare models. */
+  onInit(): void {}
+
+  getName(): string {
+    return this.context.name;
+  }
+
+  getView(): View {
+    return this.view;
+  }
+
+  getOwnerComponent(): OwnerComponent {
+    return this.context.component;
+  }
+
+  getRouter(): Router {
+    return this.context.component.getRouter();
+  }
+
+  getResourceBundle(): ResourceBundle {
+    return this.context.component.getResourceBundle();
+  }
+
+  /** The text of a key (see ResourceBundle.getText). */
+  getText(key: string, args?: TextArgs): string {
+    return this.getResourceBundle().getText(key, args);
+  }
+
+  /** The reactive state of a control identity of this screen, created on first use. */
+  byId(id: string): Control {
+    let control = this.controls.get(id);
+    if (!control) {
+      control = reactiveControl(id);
+      this.controls.set(id, control);
+    }
+    return control;
+  }
+
+  /** A message strip area of this screen (default id "messageArea"), created on first use. */
+  stripArea(id = 'messageArea'): MessageStripArea {
+    let area = this.stripAreas.get(id);
+    if (!area) {
+      area = new MessageStripArea(id);
+      this.stripAreas.set(id, area);
+    }
+    return area;
+  }
+
+  /** Makes this controller the active screen of the component (it then gets onTick and onPushNotification). */
+  makeActive(): void {
+    this.context.component.activeController = this as ActiveScreen;
+  }
+
+  /** The controller whose page holds this one; undefined for a screen. */
+  getParent(): Controller | undefined {
+    return this.context.parent;
+  }
+
+  /** The first controller up the chain of parents (this one included) with that name. */
+  findOwner<C extends Controller>(name: string): C | undefined {
+    if (this.getName() === name) return this as unknown as C;
+    return this.getParent()?.findOwner<C>(name);
+  }
+
+  /**
+   * Creates the controller of a page nested in this screen (a master or detail page), once; the view shows
+   * that page with <ChildView id="..."> around the page's SFC.
+   */
+  createChild<C extends Controller>(id: string, ChildClass: ControllerClass<C>, name: string): C {
+    const existing = this.children.get(id);
+    if (existing) return existing as C;
+    const child = new ChildClass({
+      component: this.context.component,
+      name,
+      routeName: this.context.routeName,
+      parent: this,
+    });
+    this.children.set(id, child);
+    child.onInit();
+    return child;
+  }
+
+  getChild<C extends Controller>(id: string): C | undefined {
+    return this.children.get(id) as C | undefined;
+  }
+
+  /** The route this screen belongs to. */
+  getRouteName(): string {
+    return this.context.routeName;
+  }
+}
+
+function reactiveControl(id: string): Control {
+  return reactive(new Control(id)) as Control;
+}

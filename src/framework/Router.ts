@@ -1,0 +1,182 @@
+// Hash router of the app over vue-router. Routes have a name and a pattern; every screen is loaded on
+// first use (its view and its controller), and its controller is created then, once.
+//
+//   router.navTo('medicineDetail', { detailData }, replace?)
+//   router.getRoute('about').attachPatternMatched(this.onMatched, this)   // handler gets { name, arguments }
+//   router.getPreviousHash()   // the previous history entry ("main"), undefined when there is none
+//
+// The start route has the empty name "" and the pattern "".
+
+import { defineComponent, h, markRaw, type Component as VueComponent } from 'vue';
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router as VueRouter,
+  type RouterHistory,
+} from 'vue-router';
+import type { ControllerClass, Controller, OwnerComponent } from './Controller';
+import ScreenHost from './ScreenHost.vue';
+
+export interface RouteMatchedEvent {
+  /** The route's name. */
+  name: string;
+  /** The route's arguments by name, decoded (for "signing/:signingParameters", `signingParameters`). */
+  arguments: Record<string, string>;
+}
+
+export type PatternMatchedHandler = (event: RouteMatchedEvent) => void;
+
+/** A screen: its view and its controller, loaded together on first use. */
+export interface ScreenDefinition {
+  /** The controller's name (what findOwner looks for). */
+  name: string;
+  load(): Promise<[{ default: VueComponent }, { default: ControllerClass }]>;
+}
+
+export interface RouteDefinition {
+  /** The route's name; "" is the start route. */
+  name: string;
+  /** vue-router path pattern without the leading "/": "", "about", "signing/:signingParameters(.*)". */
+  pattern: string;
+  /** The screen the route shows. */
+  screen?: ScreenDefinition;
+  /** Instead of a screen: the name of the route to open in its place, replacing the history entry. */
+  redirect?: () => string;
+  /** Handed to the screen's controller (Controller.context.options). */
+  options?: Record<string, unknown>;
+}
+
+/** vue-router wants a non-empty name for every route it can navigate to. */
+const START_ROUTE = '__start__';
+const toInternal = (name: string) => (name === '' ? START_ROUTE : name);
+const fromInternal = (name: unknown) => (name === START_ROUTE ? '' : String(name ?? ''));
+
+export class Route {
+  private readonly handlers: { handler: PatternMatchedHandler; listener: unknown }[] = [];
+
+  constructor(readonly name: string) {}
+
+  attachPatternMatched(handler: PatternMatchedHandler, listener?: unknown): void {
+    this.handlers.push({ handler, listener });
+  }
+
+  detachPatternMatched(handler: PatternMatchedHandler, listener?: unknown): void {
+    const at = this.handlers.findIndex((entry) => entry.handler === handler && entry.listener === listener);
+    if (at >= 0) this.handlers.splice(at, 1);
+  }
+
+  /** Runs the matched handlers, in the order they were attached. */
+  fire(event: RouteMatchedEvent): void {
+    for (const { handler, listener } of [...this.handlers]) handler.call(listener, event);
+  }
+}
+
+function argumentsOf(location: RouteLocationNormalized): Record<string, string> {
+  const args: Record<string, string> = {};
+  for (const [key, value] of Object.entries(location.params)) {
+    args[key] = Array.isArray(value) ? value.join('/') : String(value);
+  }
+  return args;
+}
+
+export class Router {
+  /** The underlying vue-router (installed in the Vue app by the component). */
+  readonly vueRouter: VueRouter;
+  private readonly routes = new Map<string, Route>();
+  private readonly controllers = new Map<string, Controller>();
+
+  constructor(
+    definitions: readonly RouteDefinition[],
+    private readonly component: OwnerComponent,
+    private readonly history: RouterHistory = createWebHashHistory(),
+  ) {
+    const records: RouteRecordRaw[] = [];
+    for (const definition of definitions) {
+      this.routes.set(definition.name, new Route(definition.name));
+      records.push(this.record(definition));
+    }
+    this.vueRouter = createRouter({ history, routes: records });
+    this.vueRouter.afterEach((to, _from, failure) => {
+      if (failure) return;
+      const name = fromInternal(to.name);
+      this.routes.get(name)?.fire({ name, arguments: argumentsOf(to) });
+    });
+    this.vueRouter.onError((error) => console.error('Navigation failed:', error));
+  }
+
+  /** Opens a route with its arguments; `replace` replaces the current history entry. */
+  async navTo(name: string, args: object = {}, replace = false): Promise<void> {
+    if (!this.routes.has(name)) {
+      console.error(`No route named "${name}"`);
+      return;
+    }
+    const params: Record<string, string> = {};
+    for (const [key, value] of Object.entries(args)) {
+      if (value !== undefined && value !== null) params[key] = String(value);
+    }
+    const location = { name: toInternal(name), params };
+    await (replace ? this.vueRouter.replace(location) : this.vueRouter.push(location));
+  }
+
+  /** The route of that name; an unknown name is a programming fault and throws. */
+  getRoute(name: string): Route {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    return route;
+  }
+
+  /** Goes one step back in the history. */
+  back(): void {
+    window.history.go(-1);
+  }
+
+  /** The previous history entry ("login", "main", "" for the start route); undefined when there is none. */
+  getPreviousHash(): string | undefined {
+    const state = this.history.state as { back?: unknown } | null;
+    return typeof state?.back === 'string' ? state.back.replace(/^\//, '') : undefined;
+  }
+
+  /** The name of the route shown now ("" for the start route); undefined before the first navigation. */
+  getCurrentRouteName(): string | undefined {
+    const current = this.vueRouter.currentRoute.value;
+    return current.matched.length > 0 ? fromInternal(current.name) : undefined;
+  }
+
+  /** The controller of a route's screen, once the route has matched. */
+  getController<C extends Controller>(routeName: string): C | undefined {
+    return this.controllers.get(routeName) as C | undefined;
+  }
+
+  private record(definition: RouteDefinition): RouteRecordRaw {
+    const path = '/' + definition.pattern;
+    const name = toInternal(definition.name);
+    const { redirect, screen } = definition;
+    if (redirect) return { path, name, redirect: () => ({ name: toInternal(redirect()), replace: true }) };
+    if (!screen) throw new Error(`Route "${definition.name}" has neither a screen nor a redirect`);
+    return { path, name, component: () => this.loadScreen(definition, screen) };
+  }
+
+  /** Loads a screen's modules, creates its controller (running onInit) and gives the route component. */
+  private async loadScreen(definition: RouteDefinition, screen: ScreenDefinition): Promise<VueComponent> {
+    const [viewModule, controllerModule] = await screen.load();
+    let controller = this.controllers.get(definition.name);
+    if (!controller) {
+      controller = new controllerModule.default({
+        component: this.component,
+        name: screen.name,
+        routeName: definition.name,
+        options: definition.options,
+      });
+      this.controllers.set(definition.name, controller);
+      controller.onInit();
+    }
+    const view = markRaw(viewModule.default);
+    const host = controller;
+    return defineComponent({
+      name: `Screen_${screen.name}`,
+      setup: () => () => h(ScreenHost, { controller: host, view }),
+    });
+  }
+}

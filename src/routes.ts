@@ -1,0 +1,84 @@
+// The routes of the app: name, pattern and screen. A screen is its view and its controller, loaded on the
+// route's first match. To give a route its real screen, change its line, for example
+//   route('login', 'login', screen('Login', () => import('./view/Login.vue'), () => import('./controller/Login'))),
+// Routes not built yet show a placeholder with their title (the text key given to `placeholder`).
+
+import type { Component } from 'vue';
+import type { ControllerClass } from './framework/Controller';
+import type { RouteDefinition, ScreenDefinition } from './framework/Router';
+import { page } from './page';
+
+type Loaded<T> = Promise<{ default: T }>;
+
+/** A screen: the controller's name, its view and its controller, loaded together. */
+export function screen(
+  name: string,
+  view: () => Loaded<Component>,
+  controller: () => Loaded<ControllerClass>,
+): ScreenDefinition {
+  return { name, load: () => Promise.all([view(), controller()]) };
+}
+
+const placeholderScreen = screen(
+  'Placeholder',
+  () => import('./view/Placeholder.vue'),
+  () => import('./controller/Placeholder'),
+);
+
+/** A route whose screen is still to be built: a page with its title and a way back. */
+function placeholder(titleKey: string): Pick<RouteDefinition, 'screen' | 'options'> {
+  return { screen: placeholderScreen, options: { titleKey } };
+}
+
+function route(
+  name: string,
+  pattern: string,
+  target: ScreenDefinition | Pick<RouteDefinition, 'screen' | 'options'>,
+): RouteDefinition {
+  return 'load' in target ? { name, pattern, screen: target } : { name, pattern, ...target };
+}
+
+/** The start route opens the main menu while the session is active, the sign-in otherwise. */
+const start: RouteDefinition = {
+  name: '',
+  pattern: '',
+  redirect: () => (page.session?.isActive() ? 'main' : 'login'),
+};
+
+export const routes: RouteDefinition[] = [
+  start,
+  route('login', 'login', placeholder('title_login')),
+  route('loginEmail', 'loginEmail', placeholder('title_loginEmail')),
+  route('loginFirstAccess', 'loginFirstAccess', placeholder('title_loginFirstAccess')),
+  route('termsOfUse', 'termsOfUse', placeholder('title_termsOfUse')),
+  route('main', 'main', placeholder('title_main')),
+  route('settings', 'settings', placeholder('title_settings')),
+  route(
+    'about',
+    'about',
+    screen(
+      'About',
+      () => import('./view/About.vue'),
+      () => import('./controller/About'),
+    ),
+  ),
+  route('notifications', 'notifications', placeholder('title_notifications')),
+  route('notificationImage', 'notificationImage', placeholder('title_notificationImage')),
+  route('notificationVideo', 'notificationVideo', placeholder('title_notificationVideo')),
+  route('mural', 'mural', placeholder('title_mural')),
+  route('muralPhotoGalery', 'muralPhotoGalery', placeholder('title_muralPhotoGalery')),
+  route('diary', 'diary', placeholder('title_diary')),
+  route('medicines', 'medicines', placeholder('title_medicines')),
+  route('medicineDetail', 'medicineDetail/:detailData(.*)', placeholder('title_medicineDetail')),
+  route('calendar', 'calendar', placeholder('title_calendar')),
+  route('NewCalendarMobile', 'NewCalendarMobile', placeholder('title_NewCalendarMobile')),
+  route('reportCard', 'reportCard', placeholder('title_reportCard')),
+  route('presenceJustification', 'presenceJustification', placeholder('title_presenceJustification')),
+  route('studentCheckin', 'studentCheckin', placeholder('title_studentCheckin')),
+  route('studentTasks', 'studentTasks', placeholder('title_studentTasks')),
+  route('dataMaintain', 'dataMaintain', placeholder('title_dataMaintain')),
+  route('documents', 'documents', placeholder('title_documents')),
+  route('viewTextDocument', 'viewTextDocument', placeholder('title_viewTextDocument')),
+  route('signing', 'signing/:signingParameters(.*)', placeholder('title_signing')),
+  route('fatura', 'fatura/:reference(.*)', placeholder('title_fatura')),
+];
