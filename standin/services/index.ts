@@ -1,3 +1,11 @@
 // Every service module of the stand-in backend; each registers its handlers when imported.
-// Add one line per module, such as: import './gateway';
-export {};
+import '../storage';
+import '../state';
+import './session';
+import './calendar';
+import './diary';
+import './medicines';
+import './messages';
+import './family';
+import './timeline';
+import './upload';

@@ -1,0 +1,90 @@
+// The daily diary of the demo school: the same activities every day for every student; what the
+// responsible writes is kept per student, day and activity.
+
+export interface DemoDiaryActivity {
+  idActivity: number;
+  name: string;
+  time?: string;
+  statusIcon: string;
+  statusName: string;
+  statusType: string;
+  isNew: boolean;
+  isFilledByResponsible: boolean;
+}
+
+export interface DemoDiaryGroup {
+  groupName: string;
+  activities: DemoDiaryActivity[];
+}
+
+export const DIARY_TEMPLATE: DemoDiaryGroup[] = [
+  {
+    groupName: 'Alimentação',
+    activities: [
+      {
+        idActivity: 301,
+        name: 'Lanche da manhã',
+        statusIcon: 'happy',
+        statusName: 'Comeu tudo',
+        statusType: 'Status',
+        isNew: true,
+        isFilledByResponsible: false,
+      },
+      {
+        idActivity: 302,
+        name: 'Almoço',
+        time: '12:00',
+        statusIcon: 'neutral',
+        statusName: 'Comeu pouco',
+        statusType: 'Status',
+        isNew: false,
+        isFilledByResponsible: false,
+      },
+    ],
+  },
+  {
+    groupName: 'Descanso',
+    activities: [
+      {
+        idActivity: 303,
+        name: 'Soneca',
+        time: '13:00',
+        statusIcon: 'question',
+        statusName: 'Não informado',
+        statusType: 'Status',
+        isNew: false,
+        isFilledByResponsible: false,
+      },
+    ],
+  },
+  {
+    groupName: 'Recados',
+    activities: [
+      {
+        idActivity: 304,
+        name: 'Recado da escola',
+        statusIcon: '',
+        statusName: 'Hoje trabalhamos as cores primárias.',
+        statusType: 'LargeText',
+        isNew: true,
+        isFilledByResponsible: false,
+      },
+      {
+        idActivity: 305,
+        name: 'Recado da família',
+        statusIcon: '',
+        statusName: '',
+        statusType: 'LargeText',
+        isNew: false,
+        isFilledByResponsible: true,
+      },
+    ],
+  },
+];
+
+/** The entries the responsibles wrote: key "idStudent/date/idActivity", value the text. */
+export type DiaryEntries = Record<string, string>;
+
+export function diaryKey(idStudent: number, date: string, idActivity: number): string {
+  return `${idStudent}/${date}/${idActivity}`;
+}

@@ -1,0 +1,121 @@
+// The demo school's files (pictures and documents), stored in the stand-in's storage under paths of its
+// own and named in the demo data by references "demo-file:<key>", which the handlers turn into download
+// addresses for the origin a request came to.
+
+import { downloadUrlOfPath, onStorageReset, storeFile } from '../storage';
+import { portraitJpeg, sceneJpeg, tinyPdf } from './pictures';
+
+const DEMO_REFERENCE = 'demo-file:';
+
+interface DemoFile {
+  mimeType: string;
+  name: string;
+  bytes: () => Uint8Array;
+}
+
+/** Every demo file by key. */
+export const DEMO_FILES: Record<string, DemoFile> = {
+  'student-1101': {
+    mimeType: 'image/jpeg',
+    name: 'beatriz.jpg',
+    bytes: () => portraitJpeg([250, 205, 225], [200, 60, 120], [90, 50, 20]),
+  },
+  'student-1102': {
+    mimeType: 'image/jpeg',
+    name: 'caio.jpg',
+    bytes: () => portraitJpeg([200, 225, 250], [40, 90, 200], [30, 30, 30]),
+  },
+  'responsible-1': {
+    mimeType: 'image/jpeg',
+    name: 'ana.jpg',
+    bytes: () => portraitJpeg([235, 235, 200], [120, 40, 160], [120, 70, 30]),
+  },
+  'picker-1': {
+    mimeType: 'image/jpeg',
+    name: 'avo.jpg',
+    bytes: () => portraitJpeg([220, 240, 220], [90, 120, 90], [200, 200, 200]),
+  },
+  'gallery-1': {
+    mimeType: 'image/jpeg',
+    name: 'patio.jpg',
+    bytes: () => sceneJpeg([120, 180, 250], [60, 160, 70], [255, 220, 40]),
+  },
+  'gallery-1-thumb': {
+    mimeType: 'image/jpeg',
+    name: 'patio-mini.jpg',
+    bytes: () => sceneJpeg([120, 180, 250], [60, 160, 70], [255, 220, 40], 4, 4),
+  },
+  'gallery-2': {
+    mimeType: 'image/jpeg',
+    name: 'quadra.jpg',
+    bytes: () => sceneJpeg([250, 170, 120], [170, 120, 80], [255, 255, 200]),
+  },
+  'gallery-2-thumb': {
+    mimeType: 'image/jpeg',
+    name: 'quadra-mini.jpg',
+    bytes: () => sceneJpeg([250, 170, 120], [170, 120, 80], [255, 255, 200], 4, 4),
+  },
+  'message-picture': {
+    mimeType: 'image/jpeg',
+    name: 'atividade.jpg',
+    bytes: () => sceneJpeg([240, 240, 250], [230, 120, 60], [60, 60, 200]),
+  },
+  'medicine-1': {
+    mimeType: 'image/jpeg',
+    name: 'xarope.jpg',
+    bytes: () => sceneJpeg([255, 255, 255], [200, 50, 50], [200, 50, 50], 4, 6),
+  },
+  'menu-pdf': {
+    mimeType: 'application/pdf',
+    name: 'cardapio-semanal.pdf',
+    bytes: () => tinyPdf('Cardapio semanal - Colegio Aurora Azul'),
+  },
+  'guidelines-pdf': {
+    mimeType: 'application/pdf',
+    name: 'orientacoes-medicamentos.pdf',
+    bytes: () => tinyPdf('Orientacoes para medicamentos'),
+  },
+  'homework-pdf': {
+    mimeType: 'application/pdf',
+    name: 'licao-de-casa.pdf',
+    bytes: () => tinyPdf('Licao de casa - Matematica'),
+  },
+};
+
+let paths = new Map<string, string>();
+
+function seedDemoFiles(): void {
+  paths = new Map();
+  for (const [key, file] of Object.entries(DEMO_FILES)) {
+    paths.set(key, storeFile(null, file.mimeType, file.bytes(), 'demo', file.name).filePath);
+  }
+}
+
+onStorageReset(seedDemoFiles);
+seedDemoFiles();
+
+/** The reference to a demo file, as it stands in the demo data. */
+export function demoFile(key: keyof typeof DEMO_FILES & string): string {
+  return DEMO_REFERENCE + key;
+}
+
+/** The bytes of a demo file (for pictures sent inline, such as student thumbnails). */
+export function demoFileBytes(key: string): Uint8Array | null {
+  return DEMO_FILES[key]?.bytes() ?? null;
+}
+
+/** A copy of the value in which every demo-file reference is the file's download address. */
+export function resolveFiles<T>(value: T, origin: string): T {
+  if (typeof value === 'string') {
+    if (!value.startsWith(DEMO_REFERENCE)) return value;
+    const path = paths.get(value.substring(DEMO_REFERENCE.length));
+    return (path === undefined ? '' : downloadUrlOfPath(path, origin)) as T;
+  }
+  if (Array.isArray(value)) return value.map((entry) => resolveFiles(entry, origin)) as T;
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [name, entry] of Object.entries(value)) out[name] = resolveFiles(entry, origin);
+    return out as T;
+  }
+  return value;
+}
