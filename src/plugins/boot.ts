@@ -3,6 +3,7 @@
 // starts the UI component once the login data have been answered (or refused).
 
 import { page } from '../page';
+import { MediaBuffer } from '../webservices/MediaBuffer';
 import { SessionProxy } from '../webservices/SessionProxy';
 import { createBridge } from './bridge';
 import { browserRuntime, nativeRuntime, type PhoneRuntime } from './phoneRuntime';
@@ -42,6 +43,7 @@ export interface BootOptions {
 
 export function boot(options: BootOptions): void {
   page.isIOS = true;
+  page.mediaBuffer = new MediaBuffer();
   void Promise.resolve(options.runtime).then((runtime) => runtime.onReady(() => onReady(runtime, options)));
 }
 
