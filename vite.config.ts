@@ -1,19 +1,37 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, relative, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 /**
- * Vant's icon style sheet names a remote copy of its font after the embedded one. Nothing may be loaded
- * from the network at run time, so the remote fallback is cut out of the style sheet.
+ * Vant's icon style sheet embeds its font (about 28 KB of gzip text in the style sheet of every screen
+ * that uses a Vant widget) and names a remote copy after it. Nothing may be loaded from the network at
+ * run time, and the style sheets should stay small: the embedded font is written to a file of its own
+ * (loaded by the browser only when a Vant icon is drawn) and the remote copy is cut out.
  */
-function noRemoteFonts(): Plugin {
+function vantIconFont(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/velora/vant-icon.woff2', import.meta.url));
   return {
-    name: 'velora:no-remote-fonts',
+    name: 'velora:vant-icon-font',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
-      const stripped = code.replace(/,\s*url\(\/\/[^)]*\)\s*format\([^)]*\)/g, '');
-      return stripped === code ? null : { code: stripped, map: null };
+      const path = id.split('?')[0]!;
+      if (!path.includes('/vant/') || !path.endsWith('.css')) return null;
+      let result = code.replace(/,\s*url\(\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+      const embedded = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(result);
+      if (embedded) {
+        const bytes = Buffer.from(embedded[1]!, 'base64');
+        if (!existsSync(fontFile) || !readFileSync(fontFile).equals(bytes)) {
+          mkdirSync(dirname(fontFile), { recursive: true });
+          writeFileSync(fontFile, bytes);
+        }
+        result = result.replace(
+          embedded[0],
+          `url(${relative(dirname(path), fontFile).split(sep).join('/')})`,
+        );
+      }
+      return result === code ? null : { code: result, map: null };
     },
   };
 }
@@ -31,7 +49,7 @@ function screenChunk(id: string): string | null {
 // One page app; assets under public/ are served as they are (css/, fonts/, images/, sounds/).
 export default defineConfig({
   base: './',
-  plugins: [noRemoteFonts(), vue()],
+  plugins: [vantIconFont(), vue()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -51,10 +69,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // .vite/manifest.json: what each chunk imports (read by scripts/size.ts)
+    manifest: true,
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => screenChunk(id), includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: (id: string) => screenChunk(id),
+              debugName: 'screens',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

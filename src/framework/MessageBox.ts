@@ -8,6 +8,7 @@
 //   MessageToast.show(text, { duration: 3000 })
 
 import { reactive } from 'vue';
+import { textKey } from './ResourceBundle';
 
 export type MessageBoxKind = 'information' | 'confirmation' | 'alert' | 'error';
 
@@ -15,11 +16,11 @@ export type MessageBoxKind = 'information' | 'confirmation' | 'alert' | 'error';
 export type MessageBoxAction = 'OK' | 'CANCEL' | 'YES' | 'NO' | 'CLOSE' | (string & {});
 
 export const STANDARD_ACTION_KEYS: Record<string, string> = {
-  OK: 'msgbox_ok',
-  CANCEL: 'msgbox_cancel',
-  YES: 'msgbox_yes',
-  NO: 'msgbox_no',
-  CLOSE: 'msgbox_close',
+  OK: textKey('msgbox_ok'),
+  CANCEL: textKey('msgbox_cancel'),
+  YES: textKey('msgbox_yes'),
+  NO: textKey('msgbox_no'),
+  CLOSE: textKey('msgbox_close'),
 };
 
 export interface MessageBoxOptions {

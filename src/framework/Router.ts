@@ -32,7 +32,7 @@ export type PatternMatchedHandler = (event: RouteMatchedEvent) => void;
 export interface ScreenDefinition {
   /** The controller's name (what findOwner looks for). */
   name: string;
-  load(): Promise<[{ default: VueComponent }, { default: ControllerClass }]>;
+  load(): Promise<readonly [{ default: VueComponent }, { default: ControllerClass }]>;
 }
 
 export interface RouteDefinition {

@@ -23,14 +23,22 @@ test.describe('start route', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Menu principal' })).toBeVisible();
   });
 
-  test('draws nothing but the frame until the app starts, and uses the page background colour', async ({
-    page,
-  }) => {
+  test('holds one app frame in the body, whose background is the scheme colour', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('body#content > .vn-app-frame')).toHaveCount(1);
-    const background = await page.evaluate(
-      () => document.body.style.backgroundColor || getComputedStyle(document.body).backgroundColor,
-    );
-    expect(background).not.toBe('');
+    const colours = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--backGroundColor)';
+      document.body.append(probe);
+      const look = (element: Element) => {
+        const style = getComputedStyle(element);
+        return `${style.backgroundColor} ${style.backgroundImage}`;
+      };
+      const expected = look(probe);
+      probe.remove();
+      return { body: look(document.body), expected };
+    });
+    expect(colours.expected).not.toBe('rgba(0, 0, 0, 0) none');
+    expect(colours.body).toBe(colours.expected);
   });
 });
