@@ -3,6 +3,8 @@ import { dirname, relative, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Components from 'unplugin-vue-components/vite';
 
 /**
  * Vant's icon style sheet embeds its font (about 28 KB of gzip text in the style sheet of every screen
@@ -49,7 +51,13 @@ function screenChunk(id: string): string | null {
 // One page app; assets under public/ are served as they are (css/, fonts/, images/, sounds/).
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(), vue()],
+  plugins: [
+    vantIconFont(),
+    vue(),
+    // <van-*> widgets in templates are imported per component with their styles; their types are in
+    // src/framework/vantComponents.d.ts. Our own components are always imported by hand.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -90,5 +98,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 20000,
+    // Vant's widgets import their style sheets: let Vite (not Node) load them in component tests.
+    server: { deps: { inline: ['vant'] } },
   },
 });

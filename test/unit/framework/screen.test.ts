@@ -56,11 +56,15 @@ describe('a screen view', () => {
     expect(screen.byId('inputName').value).toBe('Ana');
   });
 
-  it('carries out a focus request once', async () => {
+  it('carries out a focus request once, also on the input inside a Vant field', async () => {
     screen.byId('inputName').focus();
     await nextTick();
     expect(document.activeElement).toBe($('#name'));
     expect(screen.byId('inputName').focusPending).toBe(false);
+    screen.byId('inputCode').focus();
+    await nextTick();
+    expect(document.activeElement).toBe($('#code'));
+    expect(document.activeElement!.tagName).toBe('INPUT');
   });
 
   it('shows the busy indicator only after the control has been busy for its delay (10 ms)', async () => {
