@@ -94,6 +94,14 @@ for (const [name, files] of [...screens].sort(([a], [b]) => a.localeCompare(b)))
   console.log(`  ${kb(total(files)).padStart(9)}  ${name} (${[...files].join(', ')})`);
 }
 
+// The development shell and its test hooks never ship in a production build.
+const shipped = [...new Set(Object.values(manifest).map((chunk) => chunk.file))];
+const withShell = shipped.filter((file) => readFileSync(join(dist, file), 'utf8').includes('__devShell'));
+if (withShell.length > 0) {
+  console.error(`\nThe development shell is in the production build: ${withShell.join(', ')}`);
+  process.exit(1);
+}
+
 if (startSize > BUDGET_KB * 1024) {
   console.error(`\nThe start route loads ${kb(startSize)}, over its budget of ${BUDGET_KB} KB.`);
   process.exit(1);

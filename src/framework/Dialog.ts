@@ -20,7 +20,10 @@ import { JSONModel } from './JSONModel';
 import type { TextArgs } from './ResourceBundle';
 import { View } from './View';
 
+let nextUid = 1;
+
 export class Dialog<Owner extends Controller = Controller> {
+  readonly uid = nextUid++;
   protected owner: Owner | null = null;
   private readonly view = new View(this, null, null);
   private readonly controls = new Map<string, Control>();

@@ -12,6 +12,8 @@ export interface ModelHolder {
 
 /** A dialog object attached to a view (see Dialog.ts). */
 export interface Dependent {
+  /** Unique on the page: tells the dialogs of a view apart while they come and go. */
+  readonly uid: number;
   /** The name of its layout: src/view/<layoutName>.vue. */
   readonly layoutName: string;
   destroy(): void;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { currentRoute, deliverPush, goBackCount, openApp, waitForRoute } from './support/app';
+import { currentRoute, deliverPush, goBackCount, installClock, openApp, waitForRoute } from './support/app';
 
 test.describe('push notifications', () => {
   test('reach the active screen, once per push', async ({ page }) => {
@@ -81,7 +81,7 @@ test.describe('placeholder screens', () => {
 
 test.describe('calendar alarms', () => {
   test('due alarms open stacked boxes on the next tick, each closed on its own', async ({ page }) => {
-    await page.clock.install({ time: new Date('2030-06-12T10:00:00') });
+    await installClock(page, '2030-06-12T10:00:00');
     await openApp(page, { registerCode: 'VN1234' });
     await page.evaluate(() => {
       const due = new Date(Date.now() - 1000);

@@ -8,9 +8,8 @@
 //   await openApp(page, { hash: 'about' });                // straight to a route (a deep link)
 //   await deliverPush(page);                               // the development shell delivers a push
 //   expect(await goBackCount(page)).toBe(1);               // the shell was asked to take the screen back
-//   await page.clock.install({ time: new Date('2030-05-01T08:00:00') }); await page.clock.runFor(1000);
-//
-// Call page.clock.install() before openApp so that the app's timers run on the fake clock.
+//   await installClock(page, '2030-05-01T08:00:00');    // before openApp: the app's timers on a fake clock
+//   await page.clock.runFor(1000);                      // one tick
 
 import type { Page } from '@playwright/test';
 
@@ -53,6 +52,11 @@ export function deliverPush(page: Page, notification?: unknown): Promise<number>
 /** How often the app has asked the development shell to take the screen back. */
 export function goBackCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as AppWindow).__devShell!.goBackCount);
+}
+
+/** Puts the page's timers on a fake clock that starts at `time`; call it before openApp. */
+export async function installClock(page: Page, time: Date | string): Promise<void> {
+  await page.clock.install({ time: new Date(time) });
 }
 
 /** Collects every request that leaves the app's origin (there must be none). */
