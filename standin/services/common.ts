@@ -71,7 +71,7 @@ export function isText(value: unknown, max = 2000): value is string {
   return typeof value === 'string' && value.length <= max;
 }
 
-/** The wire date of the day the data was seeded, so that the demo dates stay consistent. */
+/** Today's wire date, for the date checks of saves. */
 export function today(): string {
   return wireDay(new Date(), 0);
 }

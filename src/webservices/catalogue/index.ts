@@ -1,0 +1,9 @@
+// The gateway request catalogue, one module per backend area.
+export * from './request';
+export * from './session';
+export * from './menu';
+export * from './calendar';
+export * from './diary';
+export * from './medicines';
+export * from './notifications';
+export * from './responsible';
