@@ -47,9 +47,33 @@ const start: RouteDefinition = {
 
 export const routes: RouteDefinition[] = [
   start,
-  route('login', 'login', placeholder('title_login')),
-  route('loginEmail', 'loginEmail', placeholder('title_loginEmail')),
-  route('loginFirstAccess', 'loginFirstAccess', placeholder('title_loginFirstAccess')),
+  route(
+    'login',
+    'login',
+    screen(
+      'Login',
+      () => import('./view/Login.vue'),
+      () => import('./controller/Login'),
+    ),
+  ),
+  route(
+    'loginEmail',
+    'loginEmail',
+    screen(
+      'LoginEmail',
+      () => import('./view/LoginEmail.vue'),
+      () => import('./controller/LoginEmail'),
+    ),
+  ),
+  route(
+    'loginFirstAccess',
+    'loginFirstAccess',
+    screen(
+      'LoginFirstAccess',
+      () => import('./view/LoginFirstAccess.vue'),
+      () => import('./controller/LoginFirstAccess'),
+    ),
+  ),
   route('termsOfUse', 'termsOfUse', placeholder('title_termsOfUse')),
   route('main', 'main', placeholder('title_main')),
   route('settings', 'settings', placeholder('title_settings')),

@@ -1,0 +1,166 @@
+// What the three sign-in screens (register code, e-mail, account) share: their message strips, the
+// screen's busy state, the captcha challenge, the Google button, and the page value that tells the
+// account screen which errand to start with.
+
+import { Controller } from '../framework/Controller';
+import type { Strip, StripType } from '../framework/MessageStrip';
+import { page, type SessionStore } from '../page';
+import { googleSignIn, GOOGLE_BUTTON } from '../plugins/googleSignIn';
+import { CaptchaLoader, type CaptchaOwner } from '../webservices/catalogue/session';
+import type { ServiceErrorObject } from '../webservices/envelopes';
+import type { CaptchaChallenge } from '../webservices/records';
+import { captchaMatches } from './LoginRules';
+
+/** The service path of the e-mail accounts. */
+export const LOGIN_EMAIL_SERVICE = 'services/loginEmail/loginEmailService.php';
+export const LOGIN_EMAIL_CLASS = 'loginEmailService';
+
+/** The id of the control whose busy state is the screen's. */
+export const SCREEN_BUSY = 'page';
+
+/** The keys of the sign-in tabs, as kept under `selectedLoginTab`. */
+export type LoginTab = 'GO' | 'VN';
+
+/** The page value `actionButtom`: which errand the account screen starts with. */
+export interface ActionButtom {
+  isForgotPassword: boolean;
+}
+
+type ActionButtomHolder = { actionButtom?: ActionButtom };
+
+export function setActionButtom(value: ActionButtom | undefined): void {
+  (page as unknown as ActionButtomHolder).actionButtom = value;
+}
+
+export function getActionButtom(): ActionButtom | undefined {
+  const value = (page as unknown as ActionButtomHolder).actionButtom;
+  return typeof value === 'object' && value !== null ? value : undefined;
+}
+
+/** The text of a captcha picture's address. */
+export function captchaPictureAddress(bytes: string): string {
+  return 'data:image/jpeg;base64,' + btoa(bytes);
+}
+
+export abstract class LoginScreen extends Controller implements CaptchaOwner {
+  /** The strips this screen has created, oldest first; the list only grows. */
+  readonly messages: Strip[] = [];
+  /** The answer of the last challenge that arrived ("" until one has). */
+  expectedCaptcha = '';
+  /** Whether the captcha input takes the focus when the next challenge arrives. */
+  captchaFocusFlag = false;
+  private googleHost: HTMLElement | null = null;
+  private googleButtonRequested = false;
+
+  /** The session store; the component creates it at start. */
+  protected session(): SessionStore {
+    const session = page.session;
+    if (!session) throw new Error('The session store has not been created');
+    return session;
+  }
+
+  // ---- busy state -------------------------------------------------------------------------------
+
+  setBusy(busy: boolean): void {
+    this.byId(SCREEN_BUSY).setBusy(busy, 10);
+  }
+
+  isBusy(): boolean {
+    return this.byId(SCREEN_BUSY).busy;
+  }
+
+  // ---- message strips ---------------------------------------------------------------------------
+
+  /** Appends a strip to the screen's `messageArea`; it removes itself after its lifetime (10000 ms). */
+  addMessage(
+    text: string,
+    showCloseButton: boolean,
+    showIcon: boolean,
+    type: StripType,
+    lifetime?: number,
+  ): Strip {
+    const strip = this.stripArea('messageArea').add(text, { type, showCloseButton, showIcon, lifetime });
+    this.messages.push(strip);
+    return strip;
+  }
+
+  /** Removes a strip of the given screen; a strip that screen did not create is left alone. */
+  removeMessage(screen: LoginScreen, strip: Strip): void {
+    if (screen.messages.includes(strip)) screen.stripArea('messageArea').remove(strip);
+  }
+
+  removeAllMessages(screen: LoginScreen): void {
+    for (const strip of screen.messages) screen.stripArea('messageArea').remove(strip);
+  }
+
+  /** An error strip with close button and icon, its text the keys' texts joined by line breaks. */
+  protected errorStrip(...keys: string[]): Strip {
+    return this.addMessage(keys.map((key) => this.getText(key)).join('\n'), true, true, 'error');
+  }
+
+  // ---- captcha ----------------------------------------------------------------------------------
+
+  /** Asks for a new challenge; the picture is busy until it arrives. */
+  requestCaptcha(): void {
+    this.byId('captchaImage').setBusy(true, 10);
+    new CaptchaLoader(this);
+    this.captchaFocusFlag = true;
+  }
+
+  onRefreshCaptcha(): void {
+    this.requestCaptcha();
+  }
+
+  /** A challenge arrived: it replaces the expected answer (the last one to arrive wins). */
+  onCaptchaOk(challenge: CaptchaChallenge): void {
+    const picture = captchaPictureAddress(String(challenge.bytes));
+    this.expectedCaptcha = typeof challenge.value === 'string' ? challenge.value : '';
+    const image = this.byId('captchaImage');
+    image.setBusy(false);
+    image.src = picture;
+    if (this.captchaFocusFlag) this.byId('inputCaptcha').focus();
+    this.captchaFocusFlag = false;
+  }
+
+  /** Whether the typed captcha matches the last challenge. */
+  protected captchaIsRight(): boolean {
+    return captchaMatches(this.byId('inputCaptcha').value, this.expectedCaptcha);
+  }
+
+  /** The captcha request reports its time-out here. */
+  abstract onLoginError(error?: ServiceErrorObject): void;
+
+  // ---- tabs and the Google button ----------------------------------------------------------------
+
+  /** A tab was chosen: "GO" renders the Google button (unless the code box is open); the choice is kept. */
+  onSelectTab(key: string): void {
+    const tab: LoginTab = key === 'GO' ? 'GO' : 'VN';
+    this.byId('loginTab').selectedKey = tab;
+    if (tab === 'GO' && !this.byId('registerCodeBox').visible) this.renderLoginButton();
+    page.perssistentSettings?.setValue('selectedLoginTab', tab);
+  }
+
+  /** The view hands over the element that hosts the Google button ("my-signin2") when it is shown. */
+  setGoogleButtonHost(host: HTMLElement | null): void {
+    if (host === this.googleHost) return;
+    this.googleHost = host;
+    if (host && this.googleButtonRequested) this.drawGoogleButton(host);
+  }
+
+  /** Renders the Google sign-in button, now or as soon as its host is shown. */
+  renderLoginButton(): void {
+    this.googleButtonRequested = true;
+    if (this.googleHost) this.drawGoogleButton(this.googleHost);
+  }
+
+  private drawGoogleButton(host: HTMLElement): void {
+    googleSignIn().renderButton(host, {
+      ...GOOGLE_BUTTON,
+      label: this.getText('login_googleButton'),
+      onToken: (token) => this.onGoogleToken(token),
+    });
+  }
+
+  /** A Google account signed in: the screen's own road with its identity token. */
+  protected onGoogleToken(_token: string): void {}
+}
