@@ -6,6 +6,7 @@
 import { page } from '../page';
 import { resolveAddress, settings } from '../settings';
 import type { ConnectOwner, RequestEnvelope, ResponseEnvelope } from './envelopes';
+import { Exchange, pageLocation } from './exchange';
 import { Ruzuzezavo } from './Ruzuzezavo';
 import { getUiLanguage } from './uiLanguage';
 import { getTimezoneFormatted } from './wire';
@@ -15,11 +16,6 @@ export const DEFAULT_TIME_OUT = 30000;
 
 const utf8Encoder = new TextEncoder();
 const fatalUtf8Decoder = new TextDecoder('utf-8', { fatal: true });
-
-function pageLocation(): { hostname: string; origin: string } {
-  const location = (globalThis as { location?: { hostname?: string; origin?: string } }).location;
-  return { hostname: location?.hostname ?? '', origin: location?.origin ?? '' };
-}
 
 /**
  * The backend's base address, taken afresh for every connector: the shell's gateway address when the
@@ -64,87 +60,32 @@ function isEnvelope(value: unknown): value is ResponseEnvelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class GatewayConnect {
-  /** The full request address. */
-  readonly _HTTP_ADDRESS: string;
-  readonly _owner: ConnectOwner;
-  /** The HTTP request of this exchange. */
-  readonly request: XMLHttpRequest;
+const TEXTS = {
+  sentTwice: 'A connector sends one request only.',
+  sendFailed: 'The request could not be sent:',
+  handlingFailed: 'Handling the answer failed:',
+};
 
-  private timeOut = DEFAULT_TIME_OUT;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private sent = false;
-  private settled = false;
-  private openError: unknown = null;
-
+export class GatewayConnect extends Exchange<ConnectOwner, RequestEnvelope> {
   constructor(owner: ConnectOwner, servicePath?: string | null) {
-    this._owner = owner;
-    this._HTTP_ADDRESS = gatewayRequestAddress(servicePath);
-    this.request = new XMLHttpRequest();
-    try {
-      this.request.open('POST', this._HTTP_ADDRESS, true);
-      this.request.responseType = 'arraybuffer';
-      this.request.setRequestHeader('Content-type', 'application/octet-stream');
-      this.request.setRequestHeader('Accept-Language', getUiLanguage());
-      this.request.setRequestHeader('Accept-Timezone', getTimezoneFormatted());
-      this.request.setRequestHeader('Use-UTF8', 'true');
-    } catch (error) {
-      // An address the HTTP client refuses: the exchange fails as a transport failure once sent.
-      this.openError = error;
-    }
-    // Every end of the exchange (load, network error, abort) ends in one "loadend".
-    this.request.onloadend = () => this.defaultHandler();
+    super(owner, gatewayRequestAddress(servicePath), DEFAULT_TIME_OUT, TEXTS);
+    this.open('POST', (request) => {
+      request.responseType = 'arraybuffer';
+      request.setRequestHeader('Content-type', 'application/octet-stream');
+      request.setRequestHeader('Accept-Language', getUiLanguage());
+      request.setRequestHeader('Accept-Timezone', getTimezoneFormatted());
+      request.setRequestHeader('Use-UTF8', 'true');
+    });
   }
 
-  /** Replaces the time-out (milliseconds) of a connector that has not been sent. */
-  setTimeOut(ms: number): void {
-    if (!this.sent) this.timeOut = ms;
+  /** The envelope written as JSON and enciphered. */
+  protected encodeBody(envelope: RequestEnvelope): XMLHttpRequestBodyInit {
+    return encodeRequestBody(Ruzuzezavo.encript(envelopeJson(envelope)));
   }
 
-  /** Writes the envelope as JSON, enciphers it and sends it. A connector sends one request only. */
-  send(envelope: RequestEnvelope): void {
-    if (this.sent) throw new Error('A connector sends one request only.');
-    this.sent = true;
-    if (this.settled) return;
-    try {
-      if (this.openError !== null) throw this.openError;
-      const body = encodeRequestBody(Ruzuzezavo.encript(envelopeJson(envelope)));
-      this.timer = setTimeout(() => this.timeOutHandler(), this.timeOut);
-      this.request.send(body);
-    } catch (error) {
-      // The request could not be written or handed to the HTTP client; the owner hears of it later,
-      // as of any other exchange that did not reach the backend.
-      console.error('The request could not be sent:', error);
-      this.settle();
-      void Promise.resolve().then(() => this._owner.onHttpError());
-    }
-  }
-
-  /** Cancels the exchange; the owner receives a transport failure. */
-  abort(): void {
-    if (this.settled) return;
-    this.settle();
-    this.request.abort();
-    this._owner.onHttpError();
-  }
-
-  /** The time-out ran out before the exchange ended: reported once, the late end is not. */
-  timeOutHandler(): void {
-    if (this.settled) return;
-    this.settle();
-    this.request.abort();
-    this._owner.onTimeOut();
-  }
-
-  /** The end of the exchange: the answer, an unreadable answer, or a transport failure. */
-  defaultHandler(): void {
-    if (this.settled) return;
-    this.settle();
+  /** The deciphered answer, or an unreadable answer. */
+  protected readAnswer(): void {
     const owner = this._owner;
-    if (this.request.status !== 200) {
-      owner.onHttpError();
-      return;
-    }
     let text: string | null;
     try {
       const body: unknown = this.request.response;
@@ -173,21 +114,5 @@ export class GatewayConnect {
       return;
     }
     this.handOver(() => owner.onResponse(envelope));
-  }
-
-  /** Hands the answer to the owner; an error raised while the owner handles it is an unreadable answer. */
-  private handOver(deliver: () => void): void {
-    try {
-      deliver();
-    } catch (error) {
-      console.error('Handling the answer failed:', error);
-      this._owner.onResponseError();
-    }
-  }
-
-  private settle(): void {
-    this.settled = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

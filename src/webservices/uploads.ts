@@ -7,6 +7,7 @@ import { resolveAddress, settings } from '../settings';
 import { byteStringToBytes } from './bytes';
 import type { ResponseEnvelope, ServiceErrorObject } from './envelopes';
 import { isStrictSuccess } from './envelopes';
+import { Exchange, pageLocation } from './exchange';
 import { type FailureText, ServiceRequest, sessionParameters, sessionValue } from './catalogue/request';
 
 export const UPLOAD_TIME_OUT = 900000;
@@ -54,11 +55,6 @@ export function createHash(): string {
   return out.join('');
 }
 
-function pageLocation(): { hostname: string; origin: string } {
-  const location = (globalThis as { location?: { hostname?: string; origin?: string } }).location;
-  return { hostname: location?.hostname ?? '', origin: location?.origin ?? '' };
-}
-
 /** The POST address of an upload without a signed address. */
 function unsignedUploadAddress(): string {
   const { hostname, origin } = pageLocation();
@@ -74,40 +70,23 @@ function unsignedUploadAddress(): string {
   );
 }
 
-/** The body as the HTTP client sends it: a byte string becomes its bytes, anything else goes unchanged. */
-function bodyOf(bytes: UploadBody): XMLHttpRequestBodyInit {
-  return typeof bytes === 'string'
-    ? (byteStringToBytes(bytes) as Uint8Array<ArrayBuffer>)
-    : (bytes as XMLHttpRequestBodyInit);
-}
+const TEXTS = {
+  sentTwice: 'An upload connector sends once.',
+  sendFailed: 'The upload could not be sent:',
+  handlingFailed: 'Handling the upload answer failed:',
+};
 
 /**
  * One raw upload: a PUT of the bytes to a signed upload address (or, without one, a POST to the storage
  * endpoint), with progress, a time-out of fifteen minutes, and exactly one outcome for its owner.
  */
-export class UploadConnect {
-  readonly _HTTP_ADDRESS: string;
-  readonly _owner: UploadOwner;
-  _timeOut = UPLOAD_TIME_OUT;
-  readonly request: XMLHttpRequest;
-
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private sent = false;
-  private settled = false;
-  private openError: unknown = null;
-
+export class UploadConnect extends Exchange<UploadOwner, UploadBody> {
   /** The second argument is not used (callers pass null). */
   constructor(owner: UploadOwner, _unused: unknown, uploadAddress?: string | null, mimeType?: string | null) {
-    this._owner = owner;
-    const method = uploadAddress ? 'PUT' : 'POST';
-    this._HTTP_ADDRESS = uploadAddress ? uploadAddress : unsignedUploadAddress();
-    this.request = new XMLHttpRequest();
-    try {
-      this.request.open(method, this._HTTP_ADDRESS, true);
-      this.request.setRequestHeader('Content-type', mimeType ? mimeType : 'application/octet-stream');
-    } catch (error) {
-      this.openError = error;
-    }
+    super(owner, uploadAddress ? uploadAddress : unsignedUploadAddress(), UPLOAD_TIME_OUT, TEXTS);
+    this.open(uploadAddress ? 'PUT' : 'POST', (request) => {
+      request.setRequestHeader('Content-type', mimeType ? mimeType : 'application/octet-stream');
+    });
     if (this.request.upload) {
       this.request.upload.onprogress = (event: ProgressEvent) => {
         if (this.settled || !event.lengthComputable || event.total <= 0) return;
@@ -115,73 +94,35 @@ export class UploadConnect {
         this._owner.postProgress?.(percentage);
       };
     }
-    this.request.onloadend = () => this.defaultHandler();
   }
 
-  /** Replaces the time-out (milliseconds) of an upload that has not been sent. */
-  setTimeOut(ms: number): void {
-    if (!this.sent) this._timeOut = ms;
+  /** The time-out (milliseconds) of this upload. */
+  get _timeOut(): number {
+    return this.timeOut;
   }
 
-  /** Sends the bytes unchanged. An upload connector sends once. */
-  send(bytes: UploadBody): void {
-    if (this.sent) throw new Error('An upload connector sends once.');
-    this.sent = true;
-    if (this.settled) return;
-    try {
-      if (this.openError !== null) throw this.openError;
-      this.timer = setTimeout(() => this.timeOutHandler(), this._timeOut);
-      this.request.send(bodyOf(bytes));
-    } catch (error) {
-      console.error('The upload could not be sent:', error);
-      this.settle();
-      void Promise.resolve().then(() => this._owner.onHttpError());
-    }
+  set _timeOut(ms: number) {
+    this.timeOut = ms;
   }
 
-  /** Cancels the upload; the owner receives a transport failure. */
-  abort(): void {
-    if (this.settled) return;
-    this.settle();
-    this.request.abort();
-    this._owner.onHttpError();
+  /** The bytes unchanged: a byte string becomes its bytes, anything else goes as it is. */
+  protected encodeBody(bytes: UploadBody): XMLHttpRequestBodyInit {
+    return typeof bytes === 'string'
+      ? (byteStringToBytes(bytes) as Uint8Array<ArrayBuffer>)
+      : (bytes as XMLHttpRequestBodyInit);
   }
 
-  timeOutHandler(): void {
-    if (this.settled) return;
-    this.settle();
-    this.request.abort();
-    this._owner.onTimeOut();
-  }
-
-  defaultHandler(): void {
-    if (this.settled) return;
-    this.settle();
-    const owner = this._owner;
-    if (this.request.status !== 200) {
-      owner.onHttpError();
-      return;
-    }
+  /** The storage's JSON answer (an empty body is an empty object), or an unreadable answer. */
+  protected readAnswer(): void {
     let answer: unknown;
     try {
       const text = this.request.responseText ?? '';
       answer = text.trim() === '' ? {} : JSON.parse(text);
     } catch {
-      owner.onResponseError();
+      this._owner.onResponseError();
       return;
     }
-    try {
-      owner.onUploadResponse(answer);
-    } catch (error) {
-      console.error('Handling the upload answer failed:', error);
-      owner.onResponseError();
-    }
-  }
-
-  private settle(): void {
-    this.settled = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.handOver(() => this._owner.onUploadResponse(answer));
   }
 }
 
