@@ -2,6 +2,8 @@
 import '../storage';
 import '../state';
 import './session';
+import './signin';
+import './loginEmail';
 import './calendar';
 import './diary';
 import './medicines';

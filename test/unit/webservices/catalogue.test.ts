@@ -173,7 +173,12 @@ const ROWS: Row[] = [
     make: (owner) => new CaptchaLoader(owner),
     params: '{"registerCode":"public"}',
     outcomes: {
-      success: [['onCaptchaOk', has({ value: '4827', bytes: expect.stringMatching(/^\xff\xd8/) })]],
+      success: [
+        [
+          'onCaptchaOk',
+          has({ value: expect.stringMatching(/^[a-z2-9]{5}$/), bytes: expect.stringMatching(/^\xff\xd8/) }),
+        ],
+      ],
       refusal: [],
       timeOut: [['onLoginError']],
       unreadable: [],
