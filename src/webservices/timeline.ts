@@ -23,15 +23,29 @@ function optionalMembers(members: [string, unknown][]): Record<string, unknown> 
   return data;
 }
 
-abstract class TimelineRequest<T> extends ServiceRequest<unknown> {
+/** The owner's operation of that name, called on the owner when the outcome arrives. */
+function bind<O, K extends keyof O>(owner: O, name: K): (arg: unknown) => void {
+  return (arg) => (owner[name] as unknown as (arg: unknown) => void).call(owner, arg);
+}
+
+/**
+ * A request of the timeline service: it sends at once, and reports a success's data to the owner's
+ * operation `successName` and every failure to its operation `failureName`.
+ */
+abstract class TimelineRequest<T, O extends object = object> extends ServiceRequest<unknown> {
+  private readonly success: Success<T>;
+  private readonly failure: Failure;
+
   constructor(
-    owner: unknown,
-    private readonly success: Success<T>,
-    private readonly failure: Failure,
+    owner: O,
+    successName: keyof O & string,
+    failureName: keyof O & string,
     method: string,
     data?: Record<string, unknown>,
   ) {
     super(owner);
+    this.success = bind(owner, successName);
+    this.failure = bind(owner, failureName);
     const parameters = sessionParameters({ password: sessionValue('password') });
     if (data !== undefined) parameters.data = data;
     this.request = { class: 'timelineService', method, parameters };
@@ -65,10 +79,6 @@ abstract class TimelineRequest<T> extends ServiceRequest<unknown> {
   }
 }
 
-function bind<O, K extends keyof O>(owner: O, name: K): (arg: unknown) => void {
-  return (arg) => (owner[name] as unknown as (arg: unknown) => void).call(owner, arg);
-}
-
 // Posts
 
 export interface CreatePostOwner {
@@ -76,18 +86,29 @@ export interface CreatePostOwner {
   onCreatePostError(error: TimelineError): void;
 }
 
+/** A new post of a type with its content; on the given timeline when there is one. */
+abstract class CreatePostRequest extends TimelineRequest<unknown, CreatePostOwner> {
+  constructor(
+    owner: CreatePostOwner,
+    idTimeline: number | null | undefined,
+    idPostType: number,
+    contentJSON: Record<string, unknown>,
+  ) {
+    const data: Record<string, unknown> = { idPostType, contentJSON };
+    if (idTimeline) data.idTimeline = idTimeline;
+    super(owner, 'onCreatePostSuccess', 'onCreatePostError', 'createPost', data);
+  }
+}
+
 /** A text post: the text travels twice, for searching and as the one large-text field. */
-export class MuralCreateTextPost extends TimelineRequest<unknown> {
+export class MuralCreateTextPost extends CreatePostRequest {
   constructor(owner: CreatePostOwner, idTimeline: number | null | undefined, text: string) {
-    const contentJSON = {
+    super(owner, idTimeline, 1, {
       postTitle: null,
       postSearch: text,
       postContentDate: null,
       fields: [{ fieldIcon: null, fieldName: null, fieldType: 'largeText', fieldContent: text }],
-    };
-    const data: Record<string, unknown> = { idPostType: 1, contentJSON };
-    if (idTimeline) data.idTimeline = idTimeline;
-    super(owner, bind(owner, 'onCreatePostSuccess'), bind(owner, 'onCreatePostError'), 'createPost', data);
+    });
   }
 }
 
@@ -100,9 +121,9 @@ export interface PhotoGaleryPost {
 }
 
 /** A gallery post: it names the stored pictures by address and path; the bytes are not sent again. */
-export class MuralCreatePhotoGaleryPost extends TimelineRequest<unknown> {
+export class MuralCreatePhotoGaleryPost extends CreatePostRequest {
   constructor(owner: CreatePostOwner, idTimeline: number | null | undefined, post: PhotoGaleryPost) {
-    const contentJSON = {
+    super(owner, idTimeline, 4, {
       postTitle: post.postTitle,
       postSearch: post.postSearch,
       JSONVersion: 1,
@@ -115,10 +136,7 @@ export class MuralCreatePhotoGaleryPost extends TimelineRequest<unknown> {
         isCoverPageImage: false,
         originalFileName: file.originalFileName,
       })),
-    };
-    const data: Record<string, unknown> = { idPostType: 4, contentJSON };
-    if (idTimeline) data.idTimeline = idTimeline;
-    super(owner, bind(owner, 'onCreatePostSuccess'), bind(owner, 'onCreatePostError'), 'createPost', data);
+    });
   }
 }
 
@@ -127,11 +145,9 @@ export interface DeletePostOwner {
   onDeletePostError(error: TimelineError): void;
 }
 
-export class MuralDeletePost extends TimelineRequest<unknown> {
+export class MuralDeletePost extends TimelineRequest<unknown, DeletePostOwner> {
   constructor(owner: DeletePostOwner, idPost: number) {
-    super(owner, bind(owner, 'onDeletePostSuccess'), bind(owner, 'onDeletePostError'), 'deletePost', {
-      idPost,
-    });
+    super(owner, 'onDeletePostSuccess', 'onDeletePostError', 'deletePost', { idPost });
   }
 }
 
@@ -142,14 +158,9 @@ export interface MuralAuthorOwner {
   onGetMuralGetAuthorError(error: TimelineError): void;
 }
 
-export class MuralGetAuthor extends TimelineRequest<MuralAuthor> {
+export class MuralGetAuthor extends TimelineRequest<MuralAuthor, MuralAuthorOwner> {
   constructor(owner: MuralAuthorOwner) {
-    super(
-      owner,
-      bind(owner, 'onGetMuralGetAuthorSuccess'),
-      bind(owner, 'onGetMuralGetAuthorError'),
-      'getAuthorData',
-    );
+    super(owner, 'onGetMuralGetAuthorSuccess', 'onGetMuralGetAuthorError', 'getAuthorData');
   }
 }
 
@@ -159,7 +170,7 @@ export interface MuralFeedOwner {
 }
 
 /** One page of the feed; each bound and filter is sent only when given. */
-export class MuralGetFeed extends TimelineRequest<MuralPost[]> {
+export class MuralGetFeed extends TimelineRequest<MuralPost[], MuralFeedOwner> {
   constructor(
     owner: MuralFeedOwner,
     pageSize?: number | null,
@@ -179,7 +190,7 @@ export class MuralGetFeed extends TimelineRequest<MuralPost[]> {
       ['postTypeFilter', postTypeFilter],
       ['postDate', postDate],
     ]);
-    super(owner, bind(owner, 'onGetFeedSuccess'), bind(owner, 'onGetFeedError'), 'getFeed', data);
+    super(owner, 'onGetFeedSuccess', 'onGetFeedError', 'getFeed', data);
   }
 }
 
@@ -190,36 +201,38 @@ export type TimelineListOwner<S extends string, F extends string> = Record<
 > &
   Record<F, (error: TimelineError) => void>;
 
-abstract class TimelineListRequest extends TimelineRequest<MuralTimeline[]> {
+/** What a timeline list request is given: its owner, the owner's two operations, and the page wanted. */
+type TimelineListArguments<S extends string, F extends string> = [
+  owner: TimelineListOwner<S, F>,
+  successName: S,
+  failureName: F,
+  pageSize?: number | null,
+  pageIndex?: number | null,
+  searchTerm?: string | null,
+];
+
+/** One page of a list of timelines; the page's size and index and the search term are sent only when given. */
+abstract class TimelineListRequest<S extends string, F extends string> extends TimelineRequest<
+  MuralTimeline[],
+  TimelineListOwner<S, F>
+> {
   constructor(
     method: string,
-    owner: Record<string, unknown>,
-    successName: string,
-    failureName: string,
-    pageSize?: number | null,
-    pageIndex?: number | null,
-    searchTerm?: string | null,
+    ...[owner, successName, failureName, pageSize, pageIndex, searchTerm]: TimelineListArguments<S, F>
   ) {
     const data = optionalMembers([
       ['pageSize', pageSize],
       ['pageIndex', pageIndex],
       ['searchTerm', searchTerm],
     ]);
-    super(owner, bind(owner, successName), bind(owner, failureName), method, data);
+    super(owner, successName, failureName, method, data);
   }
 }
 
 /** A page of the timelines the responsible follows. */
-export class MuralGetFollowedTimelines<S extends string, F extends string> extends TimelineListRequest {
-  constructor(
-    owner: TimelineListOwner<S, F>,
-    successName: S,
-    failureName: F,
-    pageSize?: number | null,
-    pageIndex?: number | null,
-    searchTerm?: string | null,
-  ) {
-    super('getFollowedTimelines', owner, successName, failureName, pageSize, pageIndex, searchTerm);
+export class MuralGetFollowedTimelines<S extends string, F extends string> extends TimelineListRequest<S, F> {
+  constructor(...args: TimelineListArguments<S, F>) {
+    super('getFollowedTimelines', ...args);
   }
 }
 
@@ -227,24 +240,9 @@ export class MuralGetFollowedTimelines<S extends string, F extends string> exten
 export class MuralGetTimelinesResponsibleCanPublish<
   S extends string,
   F extends string,
-> extends TimelineListRequest {
-  constructor(
-    owner: TimelineListOwner<S, F>,
-    successName: S,
-    failureName: F,
-    pageSize?: number | null,
-    pageIndex?: number | null,
-    searchTerm?: string | null,
-  ) {
-    super(
-      'getTimelinesResponsibleCanPublish',
-      owner,
-      successName,
-      failureName,
-      pageSize,
-      pageIndex,
-      searchTerm,
-    );
+> extends TimelineListRequest<S, F> {
+  constructor(...args: TimelineListArguments<S, F>) {
+    super('getTimelinesResponsibleCanPublish', ...args);
   }
 }
 
@@ -252,16 +250,9 @@ export class MuralGetTimelinesResponsibleCanPublish<
 export class MuralGetTimelinesStudentCanPublish<
   S extends string,
   F extends string,
-> extends TimelineListRequest {
-  constructor(
-    owner: TimelineListOwner<S, F>,
-    successName: S,
-    failureName: F,
-    pageSize?: number | null,
-    pageIndex?: number | null,
-    searchTerm?: string | null,
-  ) {
-    super('getTimelinesStudentCanPublish', owner, successName, failureName, pageSize, pageIndex, searchTerm);
+> extends TimelineListRequest<S, F> {
+  constructor(...args: TimelineListArguments<S, F>) {
+    super('getTimelinesStudentCanPublish', ...args);
   }
 }
 
@@ -270,12 +261,12 @@ export interface PostTypesOwner {
   onGetPostTypesForTimelineFilterError(error: TimelineError): void;
 }
 
-export class MuralGetPostTypesForTimelineFilter extends TimelineRequest<MuralPostType[]> {
+export class MuralGetPostTypesForTimelineFilter extends TimelineRequest<MuralPostType[], PostTypesOwner> {
   constructor(owner: PostTypesOwner) {
     super(
       owner,
-      bind(owner, 'onGetPostTypesForTimelineFilterSuccess'),
-      bind(owner, 'onGetPostTypesForTimelineFilterError'),
+      'onGetPostTypesForTimelineFilterSuccess',
+      'onGetPostTypesForTimelineFilterError',
       'getPostTypesForTimelineFilter',
     );
   }
@@ -288,14 +279,9 @@ export interface UnreadPostsCountOwner {
   onGetUnreadPostsCountError(error: TimelineError): void;
 }
 
-export class MuralGetUnreadPostsCount extends TimelineRequest<unknown> {
+export class MuralGetUnreadPostsCount extends TimelineRequest<unknown, UnreadPostsCountOwner> {
   constructor(owner: UnreadPostsCountOwner) {
-    super(
-      owner,
-      bind(owner, 'onGetUnreadPostsCountSuccess'),
-      bind(owner, 'onGetUnreadPostsCountError'),
-      'getUnreadPostsCount',
-    );
+    super(owner, 'onGetUnreadPostsCountSuccess', 'onGetUnreadPostsCountError', 'getUnreadPostsCount');
   }
 }
 
@@ -304,14 +290,9 @@ export interface ResetUnreadPostsCountOwner {
   onResetUnreadPostsCountError(error: TimelineError): void;
 }
 
-export class MuralResetUnreadPostsCount extends TimelineRequest<unknown> {
+export class MuralResetUnreadPostsCount extends TimelineRequest<unknown, ResetUnreadPostsCountOwner> {
   constructor(owner: ResetUnreadPostsCountOwner) {
-    super(
-      owner,
-      bind(owner, 'onResetUnreadPostsCountSuccess'),
-      bind(owner, 'onResetUnreadPostsCountError'),
-      'resetUnreadPostsCount',
-    );
+    super(owner, 'onResetUnreadPostsCountSuccess', 'onResetUnreadPostsCountError', 'resetUnreadPostsCount');
   }
 }
 
@@ -321,16 +302,8 @@ export interface SetPostsAsReadOwner {
 }
 
 /** Marks feed entries as read; the list is always sent. */
-export class MuralSetPostsAsRead extends TimelineRequest<unknown> {
+export class MuralSetPostsAsRead extends TimelineRequest<unknown, SetPostsAsReadOwner> {
   constructor(owner: SetPostsAsReadOwner, feeds: number[]) {
-    super(
-      owner,
-      bind(owner, 'onSetPostsAsReadSuccess'),
-      bind(owner, 'onSetPostsAsReadError'),
-      'setPostsAsRead',
-      {
-        feeds,
-      },
-    );
+    super(owner, 'onSetPostsAsReadSuccess', 'onSetPostsAsReadError', 'setPostsAsRead', { feeds });
   }
 }
