@@ -1,6 +1,8 @@
 // The demo school's sign-in cases beside its two families (F1 "VNA1001", F2 "VNB2002"):
 // - family F3 ("VNE5005"): Ana Souza's family at a second school, Escola Horizonte, which requires
 //   e-mail sign-in;
+// - family F4 ("VNF6006"): Gabriel Rocha, dark colour scheme, the contract still to confirm (like F2,
+//   but left to the sign-in's own checks, so that confirming F2's contract elsewhere changes nothing here);
 // - register codes that sign in to nothing: "VNC3003" (a responsible without students, ER71) and
 //   "VND4004" (students without a class, ER72); any other unknown code gives ER05;
 // - Google accounts (development tokens "devgoogle:<id>"): "ana" linked to VNA1001, "bruno" linked to
@@ -17,6 +19,7 @@ export const EMAIL_SCHOOL_NAME = 'Escola Horizonte';
 export const CODE_NO_STUDENTS = 'VNC3003';
 export const CODE_NO_CLASS = 'VND4004';
 export const CODE_EMAIL_SCHOOL = 'VNE5005';
+export const CODE_DARK_CONTRACT = 'VNF6006';
 
 /** The register codes of the school that requires e-mail sign-in. */
 export const EMAIL_REQUIRED_CODES: readonly string[] = [CODE_EMAIL_SCHOOL];
@@ -147,6 +150,70 @@ export function signinFamilies(): DemoFamily[] {
       medicineGuidelines: null,
       ownTimelineId: 7001,
       followedTimelineIds: [7001],
+      publishTimelineIds: [],
+      studentPublishTimelineIds: [],
+    },
+    {
+      id: 'F4',
+      responsible: {
+        idResponsible: 4,
+        registerCode: CODE_DARK_CONTRACT,
+        email: 'gabriel.rocha@demo.velora-nadim.example',
+        password: 'Gabriel-2027',
+        name: 'Gabriel Rocha',
+        gender: 'M',
+        cpf: '390.533.447-05',
+        birth: '19830922',
+        telephones: ['31977776666'],
+        emails: ['gabriel.rocha@demo.velora-nadim.example'],
+        contactId: 604,
+        picture: '',
+      },
+      students: [
+        {
+          idStudent: 4101,
+          name: 'Heitor Rocha',
+          gender: 'M',
+          birth: '20170304',
+          className: '2º Ano C',
+          idClassTimeline: 7013,
+          emails: [],
+          alergies: [],
+          pickers: [],
+          picture: '',
+          pictureKey: '',
+        },
+      ],
+      authorizations: {
+        'notification.send': true,
+        'timeline.publish': false,
+        'medicine.maintain': false,
+        'student.data.maintain': true,
+        'student.picture.maintain': false,
+        'student.alergy.maintain': true,
+        'student.picker.maintain': false,
+        'responsible.data.maintain': true,
+        'responsible.picture.maintain': false,
+        'notification.send.student': false,
+      },
+      isTimelineEnabled: false,
+      screenColor: 'DARK',
+      contract: {
+        idDocument: 8401,
+        title: 'Termos de uso',
+        text: 'Termos de uso do aplicativo do Colégio Aurora Azul.',
+        version: '2027.1',
+        accepted: false,
+      },
+      isNewCalendarEnabled: false,
+      isPaymentAlert: false,
+      forceCheckin: false,
+      unreadDocuments: 0,
+      studentTasksNotificationsCount: 0,
+      pendingSurveys: [],
+      medicineGuidelines: null,
+      ownTimelineId: 7001,
+      followedTimelineIds: [7001, 7013],
       publishTimelineIds: [],
       studentPublishTimelineIds: [],
     },
