@@ -1,10 +1,10 @@
 // The Node XMLHttpRequest of the unit tests must behave as a browser's where the connectors rely on it.
 
 import { setTimeout as realDelay } from 'node:timers/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registerRoute } from '../../../standin/registry';
 import { NodeXMLHttpRequest, type XhrEvent } from './nodeXhr';
-import { startStandin, type Standin } from './standin';
+import { useStandin } from './standin';
 
 registerRoute('PUT', '/xhr-test/upload', (req, res) => {
   let size = 0;
@@ -33,11 +33,7 @@ function trace(xhr: NodeXMLHttpRequest): string[] {
 const ended = (xhr: NodeXMLHttpRequest) => new Promise((resolve) => xhr.addEventListener('loadend', resolve));
 
 describe('the Node XMLHttpRequest', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = useStandin();
 
   it('reports upload progress of a Blob body and answers as a browser does', async () => {
     const xhr = new NodeXMLHttpRequest();

@@ -1,25 +1,26 @@
 // Runs the stand-in backend in the test's own process and lets the app's service client reach it.
 //
-//   import { startStandin, type Standin } from '../support/standin';
+//   import { useStandin } from '../support/standin';
 //
-//   let standin: Standin;
-//   beforeAll(async () => {
-//     standin = await startStandin();
+//   describe('…', () => {
+//     const standin = useStandin();
+//     it('…', () => { … standin.controls.log() … });
 //   });
-//   afterAll(() => standin.close());
-//   beforeEach(() => standin.controls.reset());
 //
-// startStandin() listens on a free port in test mode and installs what the connectors need in Node: an
-// XMLHttpRequest over node:http (./nodeXhr.ts: upload progress, time-out and abort as in a browser) and
-// a `location` whose hostname is "localhost" and whose origin is the stand-in's, so requests go to the
-// development base address, which is the stand-in's "/DAZudidad/". close() stops the server and puts
-// the globals back as they were. The registry of handlers is shared with the server, so a test may
+// useStandin() starts the stand-in before the tests of its suite (or of the file, at the top level),
+// resets its controls before each test and stops it after them; what it gives may be used in hooks and
+// tests. startStandin() alone listens on a free port in test mode and installs what the connectors need
+// in Node: an XMLHttpRequest over node:http (./nodeXhr.ts: upload progress, time-out and abort as in a
+// browser) and a `location` whose hostname is "localhost" and whose origin is the stand-in's, so requests
+// go to the development base address, which is the stand-in's "/DAZudidad/". close() stops the server and
+// puts the globals back as they were. The registry of handlers is shared with the server, so a test may
 // register handlers of its own (standin/registry.ts) and script faults and read the request log through
 // `controls` (standin/controls.ts). The server's timers are its own: fake timers of a test drive the
 // app's time-outs but not the stand-in's delays.
 //
 // setPageLocation() and installXMLHttpRequest() serve tests that need only one of the two.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../../../standin/server';
 import type { StandinControls } from '../../../standin/controls';
 import { NodeXMLHttpRequest } from './nodeXhr';
@@ -77,5 +78,31 @@ export async function startStandin(): Promise<Standin> {
       restoreXhr();
       await running.close();
     },
+  };
+}
+
+/**
+ * The stand-in of the tests of the current suite: started before them, its controls reset before each
+ * test, stopped after them. Its members are there only while the suite's tests run.
+ */
+export function useStandin(): Standin {
+  let running: Standin | undefined;
+  beforeAll(async () => {
+    running = await startStandin();
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => current().controls.reset());
+  const current = (): Standin => {
+    if (running === undefined) throw new Error('The stand-in runs only while the tests of its suite run.');
+    return running;
+  };
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get controls() {
+      return current().controls;
+    },
+    close: () => current().close(),
   };
 }

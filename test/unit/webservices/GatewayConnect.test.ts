@@ -1,8 +1,7 @@
-import { createCipheriv } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, type EmbeddingBridge } from '../../../src/page';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from '../../../src/page';
 import { settings } from '../../../src/settings';
 import { decodeAnswerBody, encodeRequestBody, GatewayConnect } from '../../../src/webservices/GatewayConnect';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
@@ -11,8 +10,9 @@ import { isStrictSuccess } from '../../../src/webservices/envelopes';
 import { setUiLanguage } from '../../../src/webservices/uiLanguage';
 import { ok, registerHandler } from '../../../standin/registry';
 import type { FaultAction } from '../../../standin/controls';
-import { installXMLHttpRequest, setPageLocation, startStandin, type Standin } from '../support/standin';
+import { installXMLHttpRequest, setPageLocation, useStandin } from '../support/standin';
 import { pause, recordingOwner } from '../support/outcomes';
+import { nodeEncipher, shellBridge } from './fixtures';
 
 const CLASS = 'transportTest';
 
@@ -20,23 +20,10 @@ registerHandler('services/gateway.php', CLASS, 'answer', (ctx) => ({ response: c
 registerHandler('services/gateway.php', CLASS, 'echo', (ctx) => ok(ctx.params));
 
 /** Enciphers bytes as they are, without the fill prefix. */
-function encipherRaw(plain: Buffer): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(settings.cipherKey), Buffer.from(settings.cipherIv));
-  c.setAutoPadding(false);
-  return Buffer.concat([c.update(plain), c.final()]).toString('latin1');
-}
+const encipherRaw = (plain: Buffer) => nodeEncipher(plain).toString('latin1');
 
 /** The HTTP body that carries a ciphertext byte string, as the backend sends it. */
 const bodyOf = (byteString: string) => Buffer.from(encodeRequestBody(byteString)).toString('base64');
-
-function bridge(address: string | undefined): EmbeddingBridge {
-  return {
-    getLoginData: () => undefined,
-    goBack: () => undefined,
-    registerNotificationReceiver: () => undefined,
-    getGatewayAddress: () => address,
-  };
-}
 
 function send(method: string, parameters: Record<string, unknown> = {}, timeOut?: number) {
   const owner = recordingOwner();
@@ -47,12 +34,7 @@ function send(method: string, parameters: Record<string, unknown> = {}, timeOut?
 }
 
 describe('the gateway connector against the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.controls.reset());
+  const standin = useStandin();
   afterEach(() => {
     delete page.bridge;
     vi.useRealTimers();
@@ -102,7 +84,7 @@ describe('the gateway connector against the stand-in', () => {
     await new Promise<void>((r) => closed.listen(0, 'localhost', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    page.bridge = bridge(`http://localhost:${port}/`);
+    page.bridge = shellBridge(`http://localhost:${port}/`);
     const { owner } = send('echo');
     await owner.first();
     await pause();
@@ -303,7 +285,7 @@ describe('the base address', () => {
   ])('%s', (_name, href, shellAddress, servicePath, expected) => {
     const restore = setPageLocation(href);
     try {
-      if (shellAddress !== false) page.bridge = bridge(shellAddress);
+      if (shellAddress !== false) page.bridge = shellBridge(shellAddress);
       expect(new GatewayConnect(recordingOwner(), servicePath)._HTTP_ADDRESS).toBe(expected);
     } finally {
       restore();
@@ -314,7 +296,7 @@ describe('the base address', () => {
     const restore = setPageLocation('http://localhost:8080/');
     try {
       const before = new GatewayConnect(recordingOwner())._HTTP_ADDRESS;
-      page.bridge = bridge('https://shell.example/');
+      page.bridge = shellBridge('https://shell.example/');
       const after = new GatewayConnect(recordingOwner())._HTTP_ADDRESS;
       expect([before, after]).toEqual([
         'http://localhost:8080/DAZudidad/services/gateway.php',

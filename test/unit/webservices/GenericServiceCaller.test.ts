@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, type SessionStore } from '../../../src/page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from '../../../src/page';
 import {
   GenericServiceCaller,
   GenericServicePromise,
@@ -8,8 +8,9 @@ import {
 import type { ResponseEnvelope } from '../../../src/webservices/envelopes';
 import { ok, registerHandler, type HandlerResult } from '../../../standin/registry';
 import type { FaultAction } from '../../../standin/controls';
-import { startStandin, type Standin } from '../support/standin';
+import { useStandin } from '../support/standin';
 import { pause, recorder } from '../support/outcomes';
+import { sessionOf } from './fixtures';
 
 const CLASS = 'genericTest';
 const PATH = 'services/generic/genericService.php';
@@ -18,18 +19,6 @@ const PATH = 'services/generic/genericService.php';
 registerHandler(PATH, CLASS, 'answer', (ctx) => ctx.params.answer as HandlerResult);
 registerHandler(PATH, CLASS, 'echo', (ctx) => ok(ctx.params));
 registerHandler('services/gateway.php', CLASS, 'echo', (ctx) => ok(ctx.params));
-
-function store(values: Record<string, string>): SessionStore {
-  return {
-    getValue: (key) => values[key] ?? null,
-    setValue: () => undefined,
-    setData: () => undefined,
-    getData: () => null,
-    getBoolean: () => false,
-    isActive: () => true,
-    clear: () => undefined,
-  };
-}
 
 /** A generic call whose callbacks record what they receive and the `this` they run with. */
 function call(method: string, parameters?: Record<string, unknown> | null, path: string | null = PATH) {
@@ -62,12 +51,7 @@ async function outcomesOf(method: string, parameters?: Record<string, unknown> |
 }
 
 describe('the generic caller', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.controls.reset());
+  const standin = useStandin();
   afterEach(() => {
     delete page.session;
   });
@@ -185,7 +169,7 @@ describe('the generic caller', () => {
         '{"registerCode":""}',
       ],
     ])('with %s', async (_name, values, parameters, json) => {
-      if (values !== null) page.session = store(values);
+      if (values !== null) page.session = sessionOf(values);
       const { r } = call('echo', parameters);
       await r.first();
       expect(lastParametersJson()).toBe(json);
@@ -193,7 +177,7 @@ describe('the generic caller', () => {
   });
 
   it('leaves unset members and functions out, keeps null, and sends dates in UTC', async () => {
-    page.session = store({ registerCode: 'ABC1234' });
+    page.session = sessionOf({ registerCode: 'ABC1234' });
     const { r } = call('echo', {
       gone: undefined,
       kept: null,
@@ -225,12 +209,7 @@ describe('the generic caller', () => {
 });
 
 describe('the generic promise', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.controls.reset());
+  const standin = useStandin();
 
   it('settles with the whole envelope', async () => {
     await expect(

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../../../src/page';
 import { byteStringToBytes, bytesToBase64 } from '../../../src/webservices/bytes';
 import { MediaBuffer, schoolHash, StudentThumbnailLoader } from '../../../src/webservices/MediaBuffer';
 import type { ThumbnailStudent } from '../../../src/webservices/records';
 import { SCHOOL_NAME } from '../../../standin/demo/school';
-import { startStandin, type Standin } from '../support/standin';
-import { recordingOwner, scriptAnswer, settled, signIn } from './fixtures';
+import { recordingOwner, scriptAnswer, settled, signIn, useSignedInStandin } from './fixtures';
 
 /** The web view's storage, in memory; `full` makes every write fail as a full storage does. */
 class MemoryStorage implements Storage {
@@ -107,14 +106,8 @@ describe('MediaBuffer', () => {
 });
 
 describe('StudentThumbnailLoader', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = useSignedInStandin('VNA1001');
   beforeEach(() => {
-    standin.controls.reset();
-    signIn('VNA1001');
     installStorage();
     page.mediaBuffer = new MediaBuffer();
     page.mediaBuffer.setSchoolName(SCHOOL_NAME);

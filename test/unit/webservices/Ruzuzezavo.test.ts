@@ -1,19 +1,13 @@
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Ruzuzezavo, decriptBase64 } from '../../../src/webservices/Ruzuzezavo';
 import { settings } from '../../../src/settings';
+import { nodeDecipher, nodeEncipher } from './fixtures';
 
-const nodeEncrypt = (plain: string | Buffer) => {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(settings.cipherKey), Buffer.from(settings.cipherIv));
-  c.setAutoPadding(false);
-  return Buffer.concat([c.update(typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain), c.final()]);
-};
-const nodeDecrypt = (bytes: Buffer) => {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.cipherKey), Buffer.from(settings.cipherIv));
-  d.setAutoPadding(false);
-  return Buffer.concat([d.update(bytes), d.final()]).toString('utf8');
-};
+const nodeEncrypt = (plain: string | Buffer) =>
+  nodeEncipher(typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain);
+const nodeDecrypt = (bytes: Buffer) => nodeDecipher(bytes).toString('utf8');
 const latin1 = (byteString: string) => Buffer.from(byteString, 'latin1');
 
 /** Texts of every kind: any code point, and mixes heavy in fill characters and multi-byte ones. */

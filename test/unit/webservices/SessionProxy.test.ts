@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../../../src/page';
 import { settings } from '../../../src/settings';
 import { SessionProxy } from '../../../src/webservices/SessionProxy';
+import { nodeDecipher as backendDecipher, nodeEncipher as backendEncipher } from './fixtures';
 
 const EIGHT_HOURS = 28_800_000;
 const TWENTY_YEARS = 630_720_000_000;
@@ -43,17 +43,11 @@ function forgetEverything(): void {
 
 /** What the backend's side of the cipher (Node) makes of a stored value. */
 function nodeDecipher(byteString: string): string {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.cipherKey), Buffer.from(settings.cipherIv));
-  d.setAutoPadding(false);
-  const plain = Buffer.concat([d.update(Buffer.from(byteString, 'latin1')), d.final()]).toString('utf8');
+  const plain = backendDecipher(Buffer.from(byteString, 'latin1')).toString('utf8');
   return plain.substring(plain.indexOf('|') + 1);
 }
 
-function nodeEncipher(plain: Buffer, key = settings.cipherKey): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(settings.cipherIv));
-  c.setAutoPadding(false);
-  return Buffer.concat([c.update(plain), c.final()]).toString('latin1');
-}
+const nodeEncipher = (plain: Buffer, key?: string) => backendEncipher(plain, key).toString('latin1');
 
 /** A record as the store writes it: Base64 of the JSON text, one byte per character. */
 const recordOf = (members: Record<string, unknown>) =>

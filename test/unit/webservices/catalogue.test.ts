@@ -2,7 +2,7 @@
 // the envelope it sends (as the backend's request log shows it) and which owner operation receives what
 // for a success, a refusal, a time-out, an unreadable answer and a transport failure.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../../../src/page';
 import { formatVNDate } from '../../../src/webservices/wire';
 import {
@@ -51,8 +51,7 @@ import {
 } from '../../../src/webservices/timeline';
 import type { NotificationChannel, NotificationMessage } from '../../../src/webservices/records';
 import { issueUpload } from '../../../standin/storage';
-import { startStandin, type Standin } from '../support/standin';
-import { recordingOwner, settled, signIn } from './fixtures';
+import { recordingOwner, settled, useSignedInStandin } from './fixtures';
 
 const GATEWAY = 'services/gateway.php';
 const TIMELINE = 'services/timeline/timelineService.php';
@@ -129,7 +128,7 @@ async function galleryUploads(origin: string) {
   return stored as Record<string, { downloadUrl: string; filePath: string }>;
 }
 
-let standin: Standin;
+const standin = useSignedInStandin('VNA1001');
 
 const ROWS: Row[] = [
   {
@@ -679,13 +678,7 @@ const ROWS: Row[] = [
   },
 ];
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.controls.reset();
-  signIn('VNA1001');
   page.mediaBuffer = undefined;
 });
 afterEach(() => {

@@ -2,9 +2,10 @@
 // HTTP client whose exchanges the test ends itself.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, type EmbeddingBridge } from '../../../src/page';
+import { page } from '../../../src/page';
 import { GatewayConnect } from '../../../src/webservices/GatewayConnect';
 import { UploadConnect } from '../../../src/webservices/uploads';
+import { shellBridge } from './fixtures';
 
 /** An HTTP client that refuses "bad:" addresses and ends an exchange when the test says so. */
 class ScriptedXhr {
@@ -60,7 +61,7 @@ const CONNECTORS = [
     timeOut: 30000,
     // The gateway's address comes from the shell's bridge here.
     make: (o: Owner, address = 'https://gw.example/') => {
-      page.bridge = { getGatewayAddress: () => address } as unknown as EmbeddingBridge;
+      page.bridge = shellBridge(address);
       return new GatewayConnect(o);
     },
     payload: { class: 'x', method: 'y', parameters: {} },

@@ -1,12 +1,16 @@
-// Fixtures of the service-client tests: a session of a demo responsible, an owner that records every
-// operation called on it, scripted answers, and waiting for a request's exchange to end.
+// Fixtures of the service-client tests: a session of a demo responsible, the stand-in with one signed in,
+// a shell bridge, an owner that records every operation called on it, scripted answers, waiting for a
+// request's exchange to end, and the backend's side of the cipher.
 
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { expect } from 'vitest';
-import { page, type SessionStore } from '../../../src/page';
+import { beforeEach, expect } from 'vitest';
+import { page, type EmbeddingBridge, type SessionStore } from '../../../src/page';
+import { settings } from '../../../src/settings';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { encodeRequestBody } from '../../../src/webservices/GatewayConnect';
 import type { StandinControls } from '../../../standin/controls';
+import { useStandin, type Standin } from '../support/standin';
 
 /** A session store holding the given values (no cipher: the request layer only reads it). */
 export function sessionOf(values: Record<string, string | null>): SessionStore {
@@ -31,6 +35,23 @@ export function sessionOf(values: Record<string, string | null>): SessionStore {
 /** Signs in a demo responsible for the request layer. */
 export function signIn(registerCode: string): void {
   page.session = sessionOf({ registerCode });
+}
+
+/** The stand-in of the suite (see useStandin) with the demo responsible signed in before each test. */
+export function useSignedInStandin(registerCode: string): Standin {
+  const standin = useStandin();
+  beforeEach(() => signIn(registerCode));
+  return standin;
+}
+
+/** A shell's embedding bridge that gives this gateway address and does nothing else. */
+export function shellBridge(gatewayAddress: string | undefined): EmbeddingBridge {
+  return {
+    getLoginData: () => undefined,
+    goBack: () => undefined,
+    registerNotificationReceiver: () => undefined,
+    getGatewayAddress: () => gatewayAddress,
+  };
 }
 
 export interface Call {
@@ -92,4 +113,18 @@ export function lastRequest(controls: StandinControls, method: string) {
     .pop();
   expect(entry, `a request of ${method}`).toBeDefined();
   return entry!;
+}
+
+/** What the backend's cipher (Node's, without padding) makes of these bytes: the ciphertext as it is. */
+export function nodeEncipher(plain: Buffer, key = settings.cipherKey): Buffer {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(settings.cipherIv));
+  c.setAutoPadding(false);
+  return Buffer.concat([c.update(plain), c.final()]);
+}
+
+/** What the backend's cipher (Node's, without padding) makes of a ciphertext: the plaintext with its fill. */
+export function nodeDecipher(cipherText: Buffer): Buffer {
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.cipherKey), Buffer.from(settings.cipherIv));
+  d.setAutoPadding(false);
+  return Buffer.concat([d.update(cipherText), d.final()]);
 }

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decriptBase64 } from '../../../src/webservices/Ruzuzezavo';
 import { linkRequestAddress } from '../../../src/webservices/linkRequest';
 import { escapeHtml, registerLinkHandler } from '../../../standin/registry';
-import { startStandin, type Standin } from '../support/standin';
+import { useStandin } from '../support/standin';
 
 registerLinkHandler('linkTest', 'show', (ctx, res) => {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -19,12 +19,7 @@ function awkwardParameters(): Record<string, unknown> {
 }
 
 describe('link requests', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.controls.reset());
+  const standin = useStandin();
 
   it('is the gateway address, "?request=" and the Base64 ciphertext with "+", "/" and "=" unescaped', () => {
     const parameters = awkwardParameters();

@@ -2,12 +2,12 @@
 // uncaught error.
 
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encodeRequestBody } from '../../../src/webservices/GatewayConnect';
 import { GenericServiceCaller } from '../../../src/webservices/GenericServiceCaller';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { isLooseSuccess } from '../../../src/webservices/envelopes';
-import { startStandin, type Standin } from '../support/standin';
+import { useStandin } from '../support/standin';
 import { pause, recorder, type Recorder } from '../support/outcomes';
 
 const CLASS = 'randomTest';
@@ -64,11 +64,7 @@ const cases: fc.Arbitrary<Case> = fc.oneof(
 );
 
 describe('random answers', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = useStandin();
 
   it('each give exactly one outcome of the right kind', async () => {
     const calls: { r: Recorder; expected: Expected }[] = [];

@@ -1,7 +1,7 @@
 // The requests whose behaviour goes beyond sending and reporting: what they prepare, and what they change
 // in the records they were given.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from '../../../src/page';
 import { formatVNDate } from '../../../src/webservices/wire';
 import { MediaBuffer, schoolHash } from '../../../src/webservices/MediaBuffer';
@@ -22,18 +22,9 @@ import type {
   StudentDetail,
 } from '../../../src/webservices/records';
 import { SCHOOL_NAME } from '../../../standin/demo/school';
-import { startStandin, type Standin } from '../support/standin';
-import { lastRequest, recordingOwner, scriptAnswer, settled, signIn } from './fixtures';
+import { lastRequest, recordingOwner, scriptAnswer, settled, useSignedInStandin } from './fixtures';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.controls.reset();
-  signIn('VNA1001');
-});
+const standin = useSignedInStandin('VNA1001');
 
 const sent = (method: string) => JSON.parse(lastRequest(standin.controls, method).parametersJson);
 

@@ -2,7 +2,7 @@
 // the size limit, the one outcome of a connector, and the single final report of a gallery.
 
 import { setTimeout as sleep } from 'node:timers/promises';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../../../src/page';
 import { settings } from '../../../src/settings';
 import {
@@ -18,17 +18,10 @@ import { NotificationSender } from '../../../src/webservices/catalogue/notificat
 import type { NotificationChannel, NotificationMessage } from '../../../src/webservices/records';
 import { registerRoute } from '../../../standin/registry';
 import { MAX_UPLOAD_BYTES } from '../../../standin/storage';
-import { startStandin, type Standin } from '../support/standin';
-import { recordingOwner, settled, signIn } from './fixtures';
+import { recordingOwner, settled, signIn, useSignedInStandin } from './fixtures';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = useSignedInStandin('VNA1001');
 beforeEach(() => {
-  standin.controls.reset();
-  signIn('VNA1001');
   page.isIOS = true;
 });
 afterEach(() => {
