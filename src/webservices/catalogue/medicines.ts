@@ -1,8 +1,14 @@
 // Medicines to be given at school.
 
-import type { ServiceErrorObject } from '../envelopes';
 import type { MedicineToRecord, StudentsMedicinesAnswer } from '../records';
-import { GatewayRequest, ServiceLoader, type ServiceOwner, sessionParameters } from './request';
+import {
+  GatewayRequest,
+  type RecordOwner,
+  ServiceLoader,
+  type ServiceOwner,
+  ServiceRecorder,
+  sessionParameters,
+} from './request';
 import { wireDateOf, wireTimeOf } from './wireValues';
 
 /** Loads the medicines of the responsible's students, the presentations and the allowed times. */
@@ -12,10 +18,7 @@ export class MedicinesLoader extends ServiceLoader<StudentsMedicinesAnswer> {
   }
 }
 
-export interface MedicineRecordOwner {
-  onRecordFinish(): void;
-  onRecordError(error?: ServiceErrorObject): void;
-}
+export type MedicineRecordOwner = RecordOwner;
 
 /** True for true, 1 and "1": a medicine that the backend does not hold yet. */
 function isNewMedicine(medicine: MedicineToRecord): boolean {
@@ -23,7 +26,7 @@ function isNewMedicine(medicine: MedicineToRecord): boolean {
 }
 
 /** Saves a medicine: "addStudentMedicine" for a new one, else "setStudentMedicine". */
-export class MedicineRecorder extends GatewayRequest<MedicineRecordOwner> {
+export class MedicineRecorder extends ServiceRecorder<MedicineRecordOwner> {
   readonly _medicine: MedicineToRecord;
 
   constructor(medicine: MedicineToRecord, owner: MedicineRecordOwner) {
@@ -54,18 +57,6 @@ export class MedicineRecorder extends GatewayRequest<MedicineRecordOwner> {
   getSaveTimes(): string[] {
     const times = this._medicine.times ?? [];
     return times.map(wireTimeOf).filter((time): time is string => time !== undefined);
-  }
-
-  protected onSuccess(): void {
-    this.owner.onRecordFinish();
-  }
-
-  protected onRefusal(error: ServiceErrorObject | undefined): void {
-    this.owner.onRecordError(error);
-  }
-
-  protected onFailure(): void {
-    this.owner.onRecordError();
   }
 }
 

@@ -102,3 +102,25 @@ export abstract class ServiceLoader<T> extends GatewayRequest<ServiceOwner<T>> {
     this.owner.onServiceError();
   }
 }
+
+/** The owner of the recorders that report to onRecordFinish and onRecordError. */
+export interface RecordOwner {
+  onRecordFinish(): void;
+  /** A refusal's error; nothing for a time-out, an unreadable answer or a transport failure. */
+  onRecordError(error?: ServiceErrorObject): void;
+}
+
+/** A recorder: success to onRecordFinish, refusal with error and failures without to onRecordError. */
+export abstract class ServiceRecorder<Owner extends RecordOwner = RecordOwner> extends GatewayRequest<Owner> {
+  protected onSuccess(): void {
+    this.owner.onRecordFinish();
+  }
+
+  protected onRefusal(error: ServiceErrorObject | undefined): void {
+    this.owner.onRecordError(error);
+  }
+
+  protected onFailure(): void {
+    this.owner.onRecordError();
+  }
+}
