@@ -74,9 +74,33 @@ export const routes: RouteDefinition[] = [
       () => import('./controller/LoginFirstAccess'),
     ),
   ),
-  route('termsOfUse', 'termsOfUse', placeholder('title_termsOfUse')),
-  route('main', 'main', placeholder('title_main')),
-  route('settings', 'settings', placeholder('title_settings')),
+  route(
+    'termsOfUse',
+    'termsOfUse',
+    screen(
+      'TermsOfUse',
+      () => import('./view/TermsOfUse.vue'),
+      () => import('./controller/TermsOfUse'),
+    ),
+  ),
+  route(
+    'main',
+    'main',
+    screen(
+      'MainMenu',
+      () => import('./view/MainMenu.vue'),
+      () => import('./controller/MainMenu'),
+    ),
+  ),
+  route(
+    'settings',
+    'settings',
+    screen(
+      'Settings',
+      () => import('./view/Settings.vue'),
+      () => import('./controller/Settings'),
+    ),
+  ),
   route(
     'about',
     'about',
@@ -98,8 +122,24 @@ export const routes: RouteDefinition[] = [
   route('NewCalendarMobile', 'NewCalendarMobile', placeholder('title_NewCalendarMobile')),
   route('reportCard', 'reportCard', placeholder('title_reportCard')),
   route('presenceJustification', 'presenceJustification', placeholder('title_presenceJustification')),
-  route('studentCheckin', 'studentCheckin', placeholder('title_studentCheckin')),
-  route('studentTasks', 'studentTasks', placeholder('title_studentTasks')),
+  route(
+    'studentCheckin',
+    'studentCheckin',
+    screen(
+      'StudentCheckin',
+      () => import('./view/StudentCheckin.vue'),
+      () => import('./controller/StudentCheckin'),
+    ),
+  ),
+  route(
+    'studentTasks',
+    'studentTasks',
+    screen(
+      'StudentTasks',
+      () => import('./view/StudentTasks.vue'),
+      () => import('./controller/StudentTasks'),
+    ),
+  ),
   route('dataMaintain', 'dataMaintain', placeholder('title_dataMaintain')),
   route('documents', 'documents', placeholder('title_documents')),
   route('viewTextDocument', 'viewTextDocument', placeholder('title_viewTextDocument')),

@@ -6,6 +6,7 @@
 // Id ranges: students 1101.. (F1) and 2101.. (F2); responsibles' contacts 601 (F1) and 602 (F2).
 
 import { demoFile } from './files';
+import { mainMenuFamilies } from './mainMenu';
 import { signinFamilies } from './signins';
 
 export interface DemoPicker {
@@ -230,5 +231,6 @@ export function demoFamilies(): DemoFamily[] {
       studentPublishTimelineIds: [],
     },
     ...signinFamilies(),
+    ...mainMenuFamilies(),
   ];
 }

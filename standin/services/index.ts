@@ -11,3 +11,4 @@ import './messages';
 import './family';
 import './timeline';
 import './upload';
+import './mainMenu';
