@@ -9,7 +9,7 @@ import { loginSuccess } from '../../../src/controller/loginSuccess';
 import { page } from '../../../src/page';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import type { LoginResult } from '../../../src/webservices/records';
-import type { FaultSpec } from '../../../standin/controls';
+import type { FaultAction, FaultSpec } from '../../../standin/controls';
 import { startStandin, type Standin } from '../support/standin';
 import {
   buildScreen,
@@ -156,7 +156,7 @@ describe('the e-mail check', () => {
     expect(sent(standin)).toEqual([['isLoginEmailEnabled', { registerCode: 'VNE5005' }]]);
   });
 
-  it.each<[string, Omit<FaultSpec, 'class' | 'method'>, string]>([
+  it.each<[string, FaultAction, string]>([
     ['a refusal ER05', { kind: 'refuse', code: 'ER05' }, 'invalidUser'],
     ['a refusal with another code', { kind: 'refuse', code: 'ER12' }, 'loginError'],
     ['a transport failure', { kind: 'status', status: 502 }, 'loginError'],
@@ -197,7 +197,7 @@ describe('the error codes of the sign-in', () => {
     (screen: Login) =>
       keys.map((key) => screen.getText(key)).join('\n');
 
-  it.each<[string, Omit<FaultSpec, 'class' | 'method'>, (screen: Login) => string]>([
+  it.each<[string, FaultAction, (screen: Login) => string]>([
     ['ER05', { kind: 'refuse', code: 'ER05' }, lines('invalidUser')],
     [
       'ER71',

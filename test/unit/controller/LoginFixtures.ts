@@ -3,7 +3,7 @@
 // readers of the strips, the requests and the tokens.
 
 import { request as httpGet } from 'node:http';
-import { expect, vi } from 'vitest';
+import { expect, vi, type Mock } from 'vitest';
 import type { ControllerClass } from '../../../src/framework/Controller';
 import { Route, type Router } from '../../../src/framework/Router';
 import { page } from '../../../src/page';
@@ -14,9 +14,9 @@ import { fakeComponent } from '../framework/support';
 import type { Standin } from '../support/standin';
 
 export interface FakeRouter {
-  navTo: ReturnType<typeof vi.fn>;
+  navTo: Mock<(name: string, args?: object, replace?: boolean) => Promise<void>>;
   getRoute(name: string): Route;
-  back: ReturnType<typeof vi.fn>;
+  back: Mock<() => void>;
   getPreviousHash(): string | undefined;
   /** Fires the route's matched handlers, as an entry of the route does. */
   enter(name: string): void;
@@ -32,9 +32,9 @@ export function fakeRouter(): FakeRouter {
     return found;
   };
   const router: FakeRouter = {
-    navTo: vi.fn(() => Promise.resolve()),
+    navTo: vi.fn((_name: string, _args?: object, _replace?: boolean) => Promise.resolve()),
     getRoute: route,
-    back: vi.fn(),
+    back: vi.fn(() => {}),
     getPreviousHash: () => undefined,
     enter: (name) => route(name).fire({ name, arguments: {} }),
     routes: () => router.navTo.mock.calls.map((call) => String(call[0])),
