@@ -6,8 +6,9 @@ import { openApp } from './support/app';
 import { captchaValue, expectRoute, pendingToken, sloppy, strips } from './loginSupport';
 
 async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('#inputEmail').fill(email);
-  await page.locator('#inputPassword').fill(password);
+  const screen = page.locator('[data-screen="loginEmail"]');
+  await screen.locator('#inputEmail').fill(email);
+  await screen.locator('#inputPassword').fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
@@ -70,6 +71,7 @@ test.describe('the account screen', () => {
   }) => {
     await openApp(page, { hash: 'loginEmail' });
     await page.getByRole('button', { name: 'Primeiro acesso' }).click();
+    await expect(page.locator('#step1')).toBeVisible();
     await page.locator('#inputEmail').fill('carla.lima@demo.velora-nadim.example');
     await page.locator('#inputRegisterCode').fill('VNE5005');
     await page.locator('#inputCaptcha').fill(await captchaValue(page, request));

@@ -5,10 +5,11 @@ import { openApp } from './support/app';
 import { expectRoute, requestsOf, strips, tagRequests } from './loginSupport';
 
 async function signIn(page: import('@playwright/test').Page, email: string, password: string): Promise<void> {
-  await page.locator('#inputEmail').fill(email);
-  await page.locator('#inputEmail').press('Enter');
+  const screen = page.locator('[data-screen="loginEmail"]');
+  await screen.locator('#inputEmail').fill(email);
+  await screen.locator('#inputEmail').press('Enter');
   await expect(page.locator('#inputPassword')).toBeFocused();
-  await page.locator('#inputPassword').fill(password);
+  await screen.locator('#inputPassword').fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
