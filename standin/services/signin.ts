@@ -21,6 +21,9 @@ import type { DemoFamily } from '../demo/families';
 import { ok, onReset, refuse, registerHandler, registerRoute, type HandlerResult } from '../registry';
 import { familyByRegisterCode } from '../state';
 import { GATEWAY } from './common';
+// The simpler handlers of session.ts are registered first, whoever imports this module first, so that
+// the ones below replace them.
+import './session';
 
 // ---- rate limit of failed sign-ins ----------------------------------------------------------------
 

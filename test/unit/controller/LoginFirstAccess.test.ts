@@ -5,8 +5,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import LoginFirstAccess from '../../../src/controller/LoginFirstAccess';
 import { getActionButtom, setActionButtom } from '../../../src/controller/LoginScreen';
+import { isProductionRun } from '../../../standin/services/signin';
 import { startStandin, type Standin } from '../support/standin';
-import { buildScreen, challengeArrived, freshPage, idle, sent, stripsOf, tokenOf } from './LoginFixtures';
+import {
+  buildScreen,
+  challengeArrived,
+  control,
+  freshPage,
+  idle,
+  sent,
+  stripsOf,
+  tokenOf,
+} from './LoginFixtures';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -354,5 +364,23 @@ describe('the error display', () => {
     await idle(screen);
     expect(stripsOf(screen)).toEqual([['error', screen.getText('loginError')]]);
     await anotherChallenge(screen, challenge);
+  });
+});
+
+describe("the stand-in's sign-in test controls", () => {
+  it('give the pending token of an address, and nothing for one without', async () => {
+    expect(
+      (await control(standin, '/__signin/tokens?email=ninguem%40demo.velora-nadim.example')).status,
+    ).toBe(404);
+    expect((await control(standin, '/__signin/captcha?sha256=00')).status).toBe(404);
+  });
+
+  it.each([
+    [['tsx', 'standin/main.ts', '--mode', 'production'], true],
+    [['tsx', 'standin/main.ts', '--mode=production'], true],
+    [['tsx', 'standin/main.ts', '--mode', 'test', '--app', 'production'], false],
+    [['tsx', 'standin/main.ts'], false],
+  ])('a run with %j is in production mode: %s (no test controls then)', (argv, production) => {
+    expect(isProductionRun(argv)).toBe(production);
   });
 });
