@@ -90,7 +90,7 @@ export function faultProblem(value: unknown): string | null {
 }
 
 interface ActiveFault {
-  spec: FaultSpec;
+  rule: FaultSpec;
   left: number;
 }
 
@@ -107,7 +107,7 @@ export class ControlState implements StandinControls {
   addFault(fault: FaultSpec): void {
     const problem = faultProblem(fault);
     if (problem !== null) throw new RangeError(problem);
-    this.faults.push({ spec: { ...fault }, left: fault.times ?? Infinity });
+    this.faults.push({ rule: { ...fault }, left: fault.times ?? Infinity });
   }
 
   clearFaults(): void {
@@ -129,15 +129,15 @@ export class ControlState implements StandinControls {
   /** The first fault that matches the request, counting one use of it. */
   takeFault(servicePath: string, className: string, method: string): FaultAction | null {
     const at = this.faults.findIndex(
-      ({ spec }) =>
-        spec.class === className &&
-        spec.method === method &&
-        (spec.servicePath === undefined || spec.servicePath === servicePath),
+      ({ rule }) =>
+        rule.class === className &&
+        rule.method === method &&
+        (rule.servicePath === undefined || rule.servicePath === servicePath),
     );
     if (at < 0) return null;
     const fault = this.faults[at]!;
     fault.left--;
     if (fault.left <= 0) this.faults.splice(at, 1);
-    return fault.spec;
+    return fault.rule;
   }
 }

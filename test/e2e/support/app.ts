@@ -1,4 +1,4 @@
-// Helpers for browser tests of the app (reuse them in every spec):
+// Helpers for browser tests of the app (reuse them in every browser test):
 //
 //   import { expect, test } from '@playwright/test';
 //   import { openApp, deliverPush, goBackCount, currentRoute } from './support/app';
