@@ -2,11 +2,11 @@
 // - M1 "VNM6001" Carla Lima: every menu update forces the student check-in (a payment alert waits
 //   behind it); the update carries no `authorizations`, so the app takes its defaults;
 // - M2 "VNM6002" Diego Alves: a payment alert and a pending survey (the first update raises the alert,
-//   the next one the survey prompt); 12 unread documents; `authorizations` without `medicine.maintain`;
+//   the next one the survey prompt); 3 unread documents; `authorizations` without `medicine.maintain`;
 // - M3 "VNM6003" Elisa Rocha: confirmed events dated relative to the moment of each update (one in 45
 //   minutes with a 15-minute alarm, one in 3 hours and one in 2 days without a lead time, one tomorrow
 //   with a one-day alarm); the week-by-week calendar; badges hidden (messages), single-digit (calendar
-//   3, tasks 9) and "+9" (mural and diary 15);
+//   3, tasks 9) and "+9" (mural and diary 15); 12 unread documents (the side list shows 12);
 // - M4 "VNM6004" Fábio Moura: a plain family without prompts (polling and log-off);
 // - M5 "VNM6005" Gabriel Nunes: a student signed in with his own code (settings hide the classroom
 //   summary and the personal data);
@@ -164,7 +164,7 @@ export function mainMenuFamilies(): DemoFamily[] {
       changes: {
         isPaymentAlert: true,
         pendingSurveys: [9201],
-        unreadDocuments: 12,
+        unreadDocuments: 3,
         studentTasksNotificationsCount: 4,
         isTimelineEnabled: false,
         authorizations: Object.fromEntries(
@@ -178,7 +178,7 @@ export function mainMenuFamilies(): DemoFamily[] {
       name: 'Elisa Rocha',
       gender: 'F',
       students: [student(6301, 'Otávio Rocha', 'M', '1º Ano A')],
-      changes: { isNewCalendarEnabled: true, studentTasksNotificationsCount: 9, unreadDocuments: 1 },
+      changes: { isNewCalendarEnabled: true, studentTasksNotificationsCount: 9, unreadDocuments: 12 },
     }),
     family({
       n: 4,

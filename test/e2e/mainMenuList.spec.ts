@@ -1,0 +1,122 @@
+// The side list of the main menu in Chromium against the stand-in: its entries and the unread documents,
+// the school's media page in a window of its own, and the school switch, successful and failed.
+
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, waitForRoute } from './support/app';
+import { failInThisPage, linkEnvelope, requestsOf, sessionValue, signInMenu } from './mainMenuSupport';
+
+async function openSideList(page: Page) {
+  await page.getByTestId('menuButton').click();
+  const list = page.getByRole('navigation', { name: 'Menu' });
+  await expect(list).toBeVisible();
+  return list;
+}
+
+test.describe('side list', () => {
+  test('offers an entry for every screen and shows the unread documents without a cap', async ({ page }) => {
+    await signInMenu(page, 'VNM6003');
+    const list = await openSideList(page);
+    await expect(list.getByRole('button', { name: 'Voltar aos atalhos' })).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveText([
+      'Mural',
+      'Mensagens',
+      'Agenda de eventos',
+      'Tarefas',
+      'Documentos12',
+      'Justificativas de falta',
+      'Check-in do aluno',
+      'Medicamentos',
+      'Ficha de saúde',
+      'Dados cadastrais',
+      'Configurações',
+      'Fotos e vídeos da escola',
+      'Trocar de escola',
+    ]);
+    await expect(page.getByTestId('documentsInfo')).toHaveAccessibleName('12 não lidos');
+    await list.getByRole('button', { name: 'Dados cadastrais' }).click();
+    await waitForRoute(page, 'dataMaintain');
+    await page.goBack();
+    await waitForRoute(page, 'main');
+    // back on the menu, the tiles are in front again
+    await expect(page.getByTestId('settingsButton')).toBeVisible();
+    await (await openSideList(page)).getByRole('button', { name: 'Agenda de eventos' }).click();
+    await waitForRoute(page, 'calendar');
+  });
+
+  test('opens the media page of the family in a window of its own', async ({ page }) => {
+    await signInMenu(page, 'VNM6004');
+    const list = await openSideList(page);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      list.getByRole('button', { name: 'Fotos e vídeos da escola' }).click(),
+    ]);
+    await popup.waitForLoadState();
+    const address = popup.url();
+    expect(address).toContain('/DAZudidad/services/gateway.php?request=');
+    expect(linkEnvelope(address)).toEqual({
+      class: 'responsible',
+      method: 'showMediaPage',
+      parameters: { registerCode: 'VNM6004' },
+    });
+    await expect(popup.getByRole('heading', { level: 1 })).toContainText('Fotos e vídeos');
+    await expect(popup.getByText('família de Fábio Moura')).toBeVisible();
+    // the page has no handle on the app
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await currentRoute(page)).toBe('main');
+  });
+
+  test('switches to another school of the responsible', async ({ page, request }) => {
+    const tag = await signInMenu(page, 'VNA1001');
+    const list = await openSideList(page);
+    await list.getByRole('button', { name: 'Trocar de escola' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Escolha a escola' });
+    await expect(dialog.getByRole('button')).toHaveText([
+      'Colégio Aurora AzulVNA1001',
+      'Escola HorizonteVNE5005',
+      'Cancelar',
+    ]);
+    await dialog.getByRole('button', { name: /Escola Horizonte/ }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => sessionValue(page, 'registerCode')).toBe('VNE5005');
+    expect(await currentRoute(page)).toBe('main');
+    expect((await requestsOf(request, tag, 'login')).map((entry) => entry.parameters)).toEqual([
+      { registerCode: 'VNE5005' },
+    ]);
+    await expect
+      .poll(async () =>
+        (await requestsOf(request, tag, 'getMainMenuUpdates')).map((entry) => entry.parameters.registerCode),
+      )
+      .toContain('VNE5005');
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    expect(await sessionValue(page, 'enableTimeline')).toBe('true');
+  });
+
+  test('a failed switch ends the busy state, says so and leads to the sign-in', async ({ page }) => {
+    await signInMenu(page, 'VNA1001');
+    await failInThisPage(page, 'login');
+    const list = await openSideList(page);
+    await list.getByRole('button', { name: 'Trocar de escola' }).click();
+    await page
+      .getByRole('dialog', { name: 'Escolha a escola' })
+      .getByRole('button', { name: /Escola Horizonte/ })
+      .click();
+    await expect(
+      page.getByText('Não foi possível entrar na escola escolhida. Entre novamente.'),
+    ).toBeVisible();
+    await waitForRoute(page, 'login');
+    expect(await sessionValue(page, 'registerCode')).toBeNull();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  });
+
+  test('cancelling the school list changes nothing', async ({ page, request }) => {
+    const tag = await signInMenu(page, 'VNM6004');
+    const list = await openSideList(page);
+    await list.getByRole('button', { name: 'Trocar de escola' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Escolha a escola' });
+    await expect(dialog.getByRole('button')).toHaveText(['Colégio Aurora AzulVNM6004', 'Cancelar']);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await sessionValue(page, 'registerCode')).toBe('VNM6004');
+    expect(await requestsOf(request, tag, 'login')).toEqual([]);
+  });
+});
