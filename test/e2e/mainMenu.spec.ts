@@ -117,6 +117,8 @@ test.describe('main menu', () => {
     await expect(dialog.getByRole('button')).toHaveText(['Check-in do aluno', 'Medicamentos', 'Cancelar']);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toBeHidden();
+    // the closed dialog is gone, not kept hidden
+    await expect(page.getByTestId('selectOptionDialog')).toHaveCount(0);
     expect(await currentRoute(page)).toBe('main');
 
     await tile(page, 'healthButton').click();
@@ -134,6 +136,18 @@ test.describe('main menu', () => {
       .click();
     await waitForRoute(page, 'studentCheckin');
     await expect(page.getByText('Paula Moura')).toBeVisible();
+  });
+
+  test('the tasks tile opens the student tasks with the count of the update', async ({ page }) => {
+    await signInMenu(page, 'VNM6003');
+    await expect(tile(page, 'studentTasksNumber')).toHaveText('9');
+    await tile(page, 'activitiesButton').click();
+    await waitForRoute(page, 'studentTasks');
+    await expect(page.getByRole('heading', { level: 1, name: 'Tarefas do aluno' })).toBeVisible();
+    await expect(page.getByTestId('tasksCount')).toHaveText('Tarefas novas: 9');
+    await expect(page.getByText('Otávio Rocha')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await waitForRoute(page, 'main');
   });
 
   test('the update writes the authorization flags: the defaults without authorizations', async ({ page }) => {
