@@ -3,7 +3,14 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, waitForRoute } from './support/app';
-import { failInThisPage, linkEnvelope, requestsOf, sessionValue, signInMenu } from './mainMenuSupport';
+import {
+  addFault,
+  failInThisPage,
+  linkEnvelope,
+  requestsOf,
+  sessionValue,
+  signInMenu,
+} from './mainMenuSupport';
 
 async function openSideList(page: Page) {
   await page.getByTestId('menuButton').click();
@@ -64,6 +71,12 @@ test.describe('side list', () => {
     expect(await popup.evaluate(() => window.opener)).toBeNull();
     expect(await currentRoute(page)).toBe('main');
   });
+});
+
+// The school list is one backend method for every family: its scripted fault would reach any test that
+// asks for it at the same time, so these tests run one after the other.
+test.describe('school switch', () => {
+  test.describe.configure({ mode: 'serial' });
 
   test('switches to another school of the responsible', async ({ page, request }) => {
     const tag = await signInMenu(page, 'VNA1001');
@@ -106,6 +119,24 @@ test.describe('side list', () => {
     await waitForRoute(page, 'login');
     expect(await sessionValue(page, 'registerCode')).toBeNull();
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  });
+
+  test('a school list that cannot be loaded says so and opens no dialog', async ({ page, request }) => {
+    await signInMenu(page, 'VNM6004');
+    await addFault(request, {
+      class: 'loginEmailService',
+      method: 'getSchoolsFromRegisterCode',
+      kind: 'status',
+      status: 503,
+      times: 1,
+    });
+    const list = await openSideList(page);
+    await list.getByRole('button', { name: 'Trocar de escola' }).click();
+    await expect(
+      page.getByText('Não foi possível carregar as suas escolas. Tente novamente mais tarde.'),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Escolha a escola' })).toHaveCount(0);
+    expect(await sessionValue(page, 'registerCode')).toBe('VNM6004');
   });
 
   test('cancelling the school list changes nothing', async ({ page, request }) => {

@@ -13,7 +13,10 @@ async function openSettings(page: Page): Promise<void> {
 
 const segment = (page: Page, name: 'Diário' | 'Semanal') => page.getByRole('radio', { name });
 
+// The save's scripted fault would reach any test that saves at the same time: one test after the other.
 test.describe('settings', () => {
+  test.describe.configure({ mode: 'serial' });
+
   test('shows the access code and the frequency, saves a new one and keeps it', async ({ page, request }) => {
     const tag = await signInMenu(page, 'VNM6004');
     await openSettings(page);
