@@ -20,6 +20,8 @@ import {
 } from '../registry';
 import { familyByRegisterCode } from '../state';
 import { badParameter, forFamily, GATEWAY, noRight } from './common';
+// The demo school's menu update, which this module wraps, registers first.
+import './session';
 
 export const LOGIN_EMAIL_SERVICE = 'services/loginEmail/loginEmailService.php';
 export const CLASSROOM_SERVICE = 'services/classroom/classroomService.php';
