@@ -39,6 +39,43 @@ function vantIconFont(): Plugin {
 }
 
 /**
+ * Writes .vite/modules.json beside the manifest: for each chunk file, the modules it holds (paths from the
+ * project's root) with their rendered length before minification. The manifest names a chunk only by the
+ * module that starts it, so scripts/size.ts finds with this file the chunks that hold a screen's modules,
+ * and shows where the weight of the start route is.
+ */
+function chunkModules(): Plugin {
+  let root = '';
+  let enabled = false;
+  return {
+    name: 'velora:chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      enabled = Boolean(config.build.manifest);
+    },
+    generateBundle(_options, bundle) {
+      if (!enabled) return;
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks[output.fileName] = Object.fromEntries(
+          Object.entries(output.modules).map(([id, module]) => [
+            id.startsWith(root + '/') ? id.slice(root.length + 1) : id,
+            module.renderedLength,
+          ]),
+        );
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/modules.json',
+        source: JSON.stringify(chunks, null, 1),
+      });
+    },
+  };
+}
+
+/**
  * Each screen is one chunk: a view src/view/<Name>.vue and the controller src/controller/<Name>.ts of the
  * same name are put together (the route table loads both at once). What they import follows the usual
  * splitting. The root view App is part of the start-up code.
@@ -57,6 +94,7 @@ export default defineConfig({
     // <van-*> widgets in templates are imported per component with their styles; their types are in
     // src/framework/vantComponents.d.ts. Our own components are always imported by hand.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    chunkModules(),
   ],
   resolve: {
     alias: [

@@ -1,21 +1,30 @@
-// Prints the gzip size of what the start route loads and of each screen's chunk, and fails when the
+// Prints the gzip size of what the start route loads and of each screen's chunks, and fails when the
 // start route is over its budget.
 //
-//   npm run size            builds the app into dist/ first
-//   npm run size -- --reuse reads the last build in dist/
+//   npm run size                  builds the app into dist/ first
+//   npm run size -- --reuse       reads the last build in dist/
+//   npm run size -- --modules     also lists the heaviest modules of the start route
 //
 // The start route loads: the page's own style sheets (css/*.css, linked by index.html), the entry's
-// JavaScript and CSS with everything they import statically, and the chunk of the screen it opens when
-// nobody is signed in (the route "login"). Fonts and pictures are not counted.
+// JavaScript and CSS with everything they import statically, and the chunks of the screen it opens when
+// nobody is signed in (the route "login"): the chunks that hold the modules which that route's screen
+// imports dynamically in src/routes.ts, with their static imports, less what the entry loads already.
+// Each file is counted once, gzipped on its own. Fonts and pictures are not counted.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import ts from 'typescript';
 
 const BUDGET_KB = 100;
+/** The route that the start route opens when nobody is signed in. */
+const SIGN_IN_ROUTE = 'login';
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
+const manifestPath = join(dist, '.vite/manifest.json');
+/** Written by the build (vite.config.ts, chunkModules): chunk file -> module path -> rendered length. */
+const modulesPath = join(dist, '.vite/modules.json');
 
 interface ManifestChunk {
   file: string;
@@ -27,27 +36,131 @@ interface ManifestChunk {
   css?: string[];
 }
 type Manifest = Record<string, ManifestChunk>;
+type ChunkModules = Record<string, Record<string, number>>;
 
-if (!process.argv.includes('--reuse') || !existsSync(join(dist, '.vite/manifest.json'))) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+function fail(message: string): never {
+  console.error(`\n${message}`);
+  process.exit(1);
 }
 
-const manifest: Manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+if (!process.argv.includes('--reuse') || !existsSync(manifestPath) || !existsSync(modulesPath)) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+if (!existsSync(modulesPath)) fail(`The build wrote no ${modulesPath}: is chunkModules() in vite.config.ts?`);
+
+const manifest: Manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const chunkModules: ChunkModules = JSON.parse(readFileSync(modulesPath, 'utf8'));
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
 const gzipSize = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const total = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + gzipSize(file), 0);
 
 /** The files a chunk loads: its own, its CSS, and those of every chunk it imports statically. */
 function filesOf(key: string, seen = new Set<string>(), files = new Set<string>()): Set<string> {
   if (seen.has(key)) return files;
   seen.add(key);
-  const chunk = manifest[key]!;
+  const chunk = manifest[key];
+  if (!chunk) fail(`The manifest has no chunk ${key}`);
   files.add(chunk.file);
   for (const css of chunk.css ?? []) files.add(css);
   for (const imported of chunk.imports ?? []) filesOf(imported, seen, files);
   return files;
 }
 
-const total = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + gzipSize(file), 0);
+/** The manifest keys of the chunks that hold a module (itself, or its parts such as `X.vue?vue&type=…`). */
+function chunksHolding(path: string): string[] {
+  return Object.entries(chunkModules)
+    .filter(([, modules]) => Object.keys(modules).some((id) => id === path || id.startsWith(`${path}?`)))
+    .map(([file]) => keyOfFile.get(file) ?? fail(`The manifest does not name the chunk ${file}`));
+}
+
+// ---- the route table -----------------------------------------------------------------------------
+
+const routesFile = 'src/routes.ts';
+const routesSource = ts.createSourceFile(
+  routesFile,
+  readFileSync(join(root, routesFile), 'utf8'),
+  ts.ScriptTarget.Latest,
+  true,
+);
+
+/** The route table's top-level functions and constants, by name. */
+const declarations = new Map<string, ts.Node>();
+for (const statement of routesSource.statements) {
+  if (ts.isFunctionDeclaration(statement) && statement.name) declarations.set(statement.name.text, statement);
+  if (ts.isVariableStatement(statement)) {
+    for (const declaration of statement.declarationList.declarations) {
+      if (ts.isIdentifier(declaration.name)) declarations.set(declaration.name.text, declaration);
+    }
+  }
+}
+
+/** A module path of the project for a specifier of the route table ("./view/Login.vue" -> "src/view/Login.vue"). */
+function resolveModule(specifier: string): string {
+  const base = posix.join(posix.dirname(routesFile), specifier);
+  const found = ['', '.ts', '.vue', '/index.ts']
+    .map((ending) => base + ending)
+    .find((path) => {
+      return existsSync(join(root, path)) && !path.endsWith('/');
+    });
+  return found ?? fail(`${routesFile} imports ${specifier}, which is not there`);
+}
+
+/**
+ * The modules a piece of the route table imports dynamically, also through the table's own functions and
+ * constants that it names (a placeholder route names `placeholder`, which names `placeholderScreen`).
+ */
+function dynamicImports(node: ts.Node, visited = new Set<ts.Node>(), found = new Set<string>()): Set<string> {
+  const visit = (current: ts.Node): void => {
+    if (
+      ts.isCallExpression(current) &&
+      current.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      current.arguments[0] &&
+      ts.isStringLiteralLike(current.arguments[0])
+    ) {
+      found.add(resolveModule(current.arguments[0].text));
+    } else if (ts.isIdentifier(current)) {
+      const declaration = declarations.get(current.text);
+      if (declaration && !visited.has(declaration)) {
+        visited.add(declaration);
+        visit(declaration);
+      }
+    }
+    ts.forEachChild(current, visit);
+  };
+  visited.add(node);
+  visit(node);
+  return found;
+}
+
+/** Each route of the table (a `route('name', …)` call or a `{ name: '…' }` object) with its node. */
+function routeNodes(): Map<string, ts.Node> {
+  const routes = new Map<string, ts.Node>();
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'route' &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      routes.set(node.arguments[0].text, node);
+    } else if (ts.isObjectLiteralExpression(node)) {
+      const name = node.properties.find(
+        (property): property is ts.PropertyAssignment =>
+          ts.isPropertyAssignment(property) &&
+          ts.isIdentifier(property.name) &&
+          property.name.text === 'name',
+      );
+      if (name && ts.isStringLiteralLike(name.initializer)) routes.set(name.initializer.text, node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(routesSource);
+  return routes;
+}
+
+// ---- what the start route loads --------------------------------------------------------------------
 
 // The page's own style sheets, linked from index.html and served as they are.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -55,54 +168,89 @@ const pageSheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]
   .map((match) => match[1]!.replace(/^\.\//, ''))
   .filter((href) => !href.startsWith('assets/') && existsSync(join(dist, href)));
 
-const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
+const entryKey =
+  Object.keys(manifest).find((key) => manifest[key]!.isEntry) ?? fail('The build has no entry');
 const entryFiles = filesOf(entryKey);
 
-// Screens: the view and the controller of one name, loaded together by the route table.
-const screens = new Map<string, Set<string>>();
-for (const [key, chunk] of Object.entries(manifest)) {
-  const match = /^src\/(?:view|controller)\/(\w+)\.(?:vue|ts)$/.exec(chunk.src ?? key);
-  if (!chunk.isDynamicEntry || !match) continue;
-  const files = screens.get(match[1]!) ?? new Set<string>();
-  for (const file of filesOf(key)) if (!entryFiles.has(file)) files.add(file);
-  screens.set(match[1]!, files);
+/** What the given modules load beyond the entry: the chunks that hold them, with their static imports. */
+function loadedBeyondEntry(paths: Iterable<string>): Set<string> {
+  const files = new Set<string>();
+  for (const path of paths) {
+    const keys = chunksHolding(path);
+    if (keys.length === 0) fail(`No chunk of the build holds ${path}`);
+    for (const key of keys) for (const file of filesOf(key)) if (!entryFiles.has(file)) files.add(file);
+  }
+  return files;
 }
 
-// The screen of the route "login", as the route table names it.
-const routesSource = readFileSync(join(root, 'src/routes.ts'), 'utf8');
-const loginLine = /^\s*route\('login',[^\n]*/m.exec(routesSource)?.[0] ?? '';
-const loginScreen =
-  /screen\('(\w+)'/.exec(loginLine)?.[1] ?? (loginLine.includes('placeholder(') ? 'Placeholder' : '');
-const loginFiles = screens.get(loginScreen) ?? new Set<string>();
+const routes = routeNodes();
+const signInRoute = routes.get(SIGN_IN_ROUTE) ?? fail(`${routesFile} has no route "${SIGN_IN_ROUTE}"`);
+const signInModules = dynamicImports(signInRoute);
+if (signInModules.size === 0) fail(`The route "${SIGN_IN_ROUTE}" imports no screen in ${routesFile}`);
+const signInFiles = loadedBeyondEntry(signInModules);
 
 const pageSheetsSize = total(pageSheets);
 const entrySize = total(entryFiles);
-const loginSize = total(loginFiles);
-const startSize = pageSheetsSize + entrySize + loginSize;
+const signInSize = total(signInFiles);
+const startSize = pageSheetsSize + entrySize + signInSize;
+
+/** "src/view/Login.vue", "src/controller/Login.ts" -> "Login". */
+const screenName = (paths: Iterable<string>) =>
+  [...new Set([...paths].map((path) => posix.basename(path).replace(/\.\w+$/, '')))].join(' + ');
 
 const rows: [string, number][] = [
-  ['page style sheets (' + pageSheets.join(', ') + ')', pageSheetsSize],
+  [`page style sheets (${pageSheets.join(', ')})`, pageSheetsSize],
   [`entry and its static imports (${entryFiles.size} files)`, entrySize],
-  [`screen of the route "login" (${loginScreen})`, loginSize],
+  [
+    `screen of the route "${SIGN_IN_ROUTE}" (${screenName(signInModules)}, ${signInFiles.size} files)`,
+    signInSize,
+  ],
 ];
 console.log('\nStart route, gzip:');
 for (const [label, size] of rows) console.log(`  ${kb(size).padStart(9)}  ${label}`);
 console.log(`  ${kb(startSize).padStart(9)}  total (budget ${BUDGET_KB} KB)`);
 
-console.log('\nScreens, gzip (what each loads beyond the start-up code):');
-for (const [name, files] of [...screens].sort(([a], [b]) => a.localeCompare(b))) {
-  console.log(`  ${kb(total(files)).padStart(9)}  ${name} (${[...files].join(', ')})`);
+// ---- the other screens -----------------------------------------------------------------------------
+
+// Every screen of the route table, and every other module that is loaded on demand (dialog layouts).
+const screens = new Map<string, Set<string>>();
+const covered = new Set<string>();
+for (const node of routes.values()) {
+  const modules = dynamicImports(node);
+  if (modules.size === 0) continue;
+  for (const path of modules) covered.add(path);
+  screens.set(screenName(modules), modules);
 }
+for (const chunk of Object.values(manifest)) {
+  if (chunk.isDynamicEntry && chunk.src?.startsWith('src/') && !covered.has(chunk.src)) {
+    screens.set(screenName([chunk.src]), new Set([chunk.src]));
+  }
+}
+console.log('\nScreens, gzip (what each loads beyond the start-up code):');
+for (const [name, modules] of [...screens].sort(([a], [b]) => a.localeCompare(b))) {
+  const files = loadedBeyondEntry(modules);
+  console.log(`  ${kb(total(files)).padStart(9)}  ${name} (${files.size} files)`);
+}
+
+if (process.argv.includes('--modules')) {
+  const startFiles = new Set([...entryFiles, ...signInFiles]);
+  const weights = Object.entries(chunkModules)
+    .filter(([file]) => startFiles.has(file))
+    .flatMap(([file, modules]) => Object.entries(modules).map(([id, length]) => ({ id, length, file })))
+    .sort((a, b) => b.length - a.length);
+  console.log('\nHeaviest modules of the start route (bytes before minification):');
+  for (const { id, length, file } of weights.slice(0, 30)) {
+    console.log(`  ${String(length).padStart(9)}  ${id.replace(/^\0/, '')} (${file})`);
+  }
+}
+
+// ---- checks ----------------------------------------------------------------------------------------
 
 // The development shell and its test hooks never ship in a production build.
 const shipped = [...new Set(Object.values(manifest).map((chunk) => chunk.file))];
 const withShell = shipped.filter((file) => readFileSync(join(dist, file), 'utf8').includes('__devShell'));
-if (withShell.length > 0) {
-  console.error(`\nThe development shell is in the production build: ${withShell.join(', ')}`);
-  process.exit(1);
-}
+if (withShell.length > 0) fail(`The development shell is in the production build: ${withShell.join(', ')}`);
 
 if (startSize > BUDGET_KB * 1024) {
-  console.error(`\nThe start route loads ${kb(startSize)}, over its budget of ${BUDGET_KB} KB.`);
-  process.exit(1);
+  fail(`The start route loads ${kb(startSize)}, over its budget of ${BUDGET_KB} KB.`);
 }
