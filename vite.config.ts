@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
+import * as vueExports from 'vue';
 
 /**
  * Vant's icon style sheet embeds its font (about 28 KB of gzip text in the style sheet of every screen
@@ -34,6 +35,40 @@ function vantIconFont(): Plugin {
         );
       }
       return result === code ? null : { code: result, map: null };
+    },
+  };
+}
+
+/**
+ * petite-vue-i18n reads Vue through a namespace, `import * as Vue from 'vue'`, and once by a computed key
+ * (`const key = 'currentInstance'; if (key in Vue) return Vue[key]`). A namespace read by a computed key
+ * keeps every export of Vue in the bundle (hydration, custom elements, KeepAlive, Suspense, ...: about
+ * 16 KB gzip of the start route). The namespace is replaced by an object of the same members: those the
+ * library names, and those of the computed keys that Vue exports ('currentInstance' is not one), so the
+ * library behaves as before. A library build that uses the namespace in any other way fails the build.
+ */
+function i18nNamedVueImports(): Plugin {
+  const NAMESPACE = "import * as Vue from 'vue';";
+  return {
+    name: 'velora:i18n-named-vue-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/(?:petite-)?vue-i18n\/dist\//.test(id) || !code.includes(NAMESPACE)) return null;
+      const rest = code.replace(NAMESPACE, '');
+      const named = [...rest.matchAll(/\bVue\.(\w+)/g)].map((match) => match[1]!);
+      const keys = [...rest.matchAll(/const key = '(\w+)';\s*if \(key in Vue\) \{\s*return Vue\[key\];/g)];
+      const uses = [...rest.matchAll(/\bVue\b(?! I18n)/g)].length;
+      if (uses !== named.length + 2 * keys.length) {
+        throw new Error(
+          `${id} uses its Vue namespace in a way that velora:i18n-named-vue-imports does not know: look at it`,
+        );
+      }
+      const members = [
+        ...new Set([...named, ...keys.map((match) => match[1]!).filter((key) => key in vueExports)]),
+      ];
+      const imports = members.map((member) => `${member} as __vue_${member}`).join(', ');
+      const object = members.map((member) => `${member}: __vue_${member}`).join(', ');
+      return { code: `import { ${imports} } from 'vue'; const Vue = { ${object} };${rest}`, map: null };
     },
   };
 }
@@ -89,6 +124,7 @@ function screenChunk(id: string): string | null {
 export default defineConfig({
   base: './',
   plugins: [
+    i18nNamedVueImports(),
     vantIconFont(),
     vue(),
     // <van-*> widgets in templates are imported per component with their styles; their types are in
@@ -99,8 +135,13 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Texts are compiled by our own plain-text compiler (src/i18n), so vue-i18n's runtime build does.
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+      // Texts are compiled by our own plain-text compiler (src/i18n), so petite-vue-i18n's runtime build
+      // (without the message compiler) does. Views that still import 'vue-i18n' get the same build
+      // (src/framework/vueI18nAlias.d.ts gives them its types).
+      {
+        find: /^(?:petite-)?vue-i18n$/,
+        replacement: 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js',
+      },
     ],
   },
   define: {

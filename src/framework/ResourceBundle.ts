@@ -1,6 +1,6 @@
 // The texts of the app by key (see src/i18n/index.ts for where they live and how they are written).
 
-import type { Composer } from 'vue-i18n';
+import type { Composer } from 'petite-vue-i18n';
 
 /** Positional arguments ("{0}", "{1}", ...) or named ones ("{name}"). */
 export type TextArgs = readonly unknown[] | Record<string, unknown>;
@@ -24,8 +24,11 @@ export class ResourceBundle {
       : this.composer.t(key, args as Record<string, unknown>);
   }
 
+  /** Whether the current language's set or the default set has the key (texts are flat: key -> text). */
   hasText(key: string): boolean {
-    return this.composer.te(key) || this.composer.te(key, this.composer.fallbackLocale.value as string);
+    // petite-vue-i18n's composer has no `te` (its types name one): the sets are read directly.
+    const locales = [this.composer.locale.value, this.composer.fallbackLocale.value as string];
+    return locales.some((locale) => Object.hasOwn(this.composer.getLocaleMessage(locale), key));
   }
 
   /** The locale whose texts are shown ("pt-BR", "pt", "en", "ru" or "zh"). */

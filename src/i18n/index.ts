@@ -1,4 +1,4 @@
-// The app's texts, per language, over vue-i18n.
+// The app's texts, per language, over petite-vue-i18n (the small build of vue-i18n: key lookup only).
 //
 // Every area of the app keeps its texts in src/i18n/texts/<area>.ts, which exports two members of the
 // same keys: `pt` (Brazilian Portuguese) and `en` (English wording). They are merged here, so a new area
@@ -8,7 +8,7 @@
 // Texts are plain: "{0}", "{1}" ... are replaced by the arguments given to getText, "{name}" by a named
 // argument; nothing else in a text is special (an "@", "|" or "%" is shown as it stands).
 
-import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
+import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'petite-vue-i18n';
 
 export type Texts = Record<string, string>;
 
