@@ -8,11 +8,13 @@
 // The start route loads: the page's own style sheets (css/*.css, linked by index.html), the entry's
 // JavaScript and CSS with everything they import statically, and the chunks of the screen it opens when
 // nobody is signed in (the route "login"): the chunks that hold the modules which that route's screen
-// imports dynamically in src/routes.ts, with their static imports, less what the entry loads already.
-// Each file is counted once, gzipped on its own. Fonts and pictures are not counted.
+// imports dynamically in src/routes.ts and the texts it loads with them (the areas named by
+// `screen(name, view, controller, areas)`, every area when it names none), with their static imports,
+// less what the entry loads already. Each file is counted once, gzipped on its own. Fonts and pictures
+// are not counted.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
@@ -106,12 +108,36 @@ function resolveModule(specifier: string): string {
   return found ?? fail(`${routesFile} imports ${specifier}, which is not there`);
 }
 
+/** The text areas, src/i18n/texts/<area>.ts. */
+const textsDir = 'src/i18n/texts';
+const textAreas = readdirSync(join(root, textsDir))
+  .filter((name) => name.endsWith('.ts'))
+  .map((name) => name.slice(0, -3));
+
+/** The text modules that a `screen(name, view, controller, areas?)` call loads. */
+function screenTexts(call: ts.CallExpression): string[] {
+  const areas = call.arguments[3];
+  if (areas === undefined) return textAreas.map((area) => `${textsDir}/${area}.ts`);
+  if (!ts.isArrayLiteralExpression(areas) || !areas.elements.every(ts.isStringLiteralLike)) {
+    fail(`${routesFile}: the text areas of a screen are not a list of names: ${areas.getText()}`);
+  }
+  return areas.elements.map((area) => `${textsDir}/${(area as ts.StringLiteralLike).text}.ts`);
+}
+
 /**
- * The modules a piece of the route table imports dynamically, also through the table's own functions and
- * constants that it names (a placeholder route names `placeholder`, which names `placeholderScreen`).
+ * The modules a piece of the route table loads on demand: those it imports dynamically and the texts of
+ * its screens, also through the table's own functions and constants that it names (a placeholder route
+ * names `placeholder`, which names `placeholderScreen`).
  */
 function dynamicImports(node: ts.Node, visited = new Set<ts.Node>(), found = new Set<string>()): Set<string> {
   const visit = (current: ts.Node): void => {
+    if (
+      ts.isCallExpression(current) &&
+      ts.isIdentifier(current.expression) &&
+      current.expression.text === 'screen'
+    ) {
+      for (const path of screenTexts(current)) found.add(path);
+    }
     if (
       ts.isCallExpression(current) &&
       current.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -194,9 +220,14 @@ const entrySize = total(entryFiles);
 const signInSize = total(signInFiles);
 const startSize = pageSheetsSize + entrySize + signInSize;
 
-/** "src/view/Login.vue", "src/controller/Login.ts" -> "Login". */
-const screenName = (paths: Iterable<string>) =>
-  [...new Set([...paths].map((path) => posix.basename(path).replace(/\.\w+$/, '')))].join(' + ');
+/** "src/view/Login.vue", "src/controller/Login.ts", "src/i18n/texts/login.ts" -> "Login, texts: login". */
+function screenName(paths: Iterable<string>): string {
+  const base = (path: string) => posix.basename(path).replace(/\.\w+$/, '');
+  const texts = [...paths].filter((path) => path.startsWith(`${textsDir}/`));
+  const modules = [...paths].filter((path) => !texts.includes(path));
+  const name = [...new Set(modules.map(base))].join(' + ');
+  return texts.length > 0 ? `${name}, texts: ${texts.map(base).join(', ')}` : name;
+}
 
 const rows: [string, number][] = [
   [`page style sheets (${pageSheets.join(', ')})`, pageSheetsSize],

@@ -1,28 +1,43 @@
-// The routes of the app: name, pattern and screen. A screen is its view and its controller, loaded on the
-// route's first match. To give a route its real screen, change its line, for example
-//   route('login', 'login', screen('Login', () => import('./view/Login.vue'), () => import('./controller/Login'))),
-// Routes not built yet show a placeholder with their title (the text key given to `placeholder`).
+// The routes of the app: name, pattern and screen. A screen is its view, its controller and the texts it
+// uses (src/i18n/texts/<area>.ts), loaded on the route's first match. To give a route its real screen,
+// change its line, for example
+//   route('login', 'login', screen('Login', () => import('./view/Login.vue'), () => import('./controller/Login'), ['login'])),
+// A screen that names no text areas loads every area. Routes not built yet show a placeholder with their
+// title (the text key given to `placeholder`).
 
 import type { Component } from 'vue';
 import type { ControllerClass } from './framework/Controller';
 import type { RouteDefinition, ScreenDefinition } from './framework/Router';
+import { loadTexts } from './i18n';
 import { page } from './page';
 
 type Loaded<T> = Promise<{ default: T }>;
 
-/** A screen: the controller's name, its view and its controller, loaded together. */
+/**
+ * A screen: the controller's name, its view, its controller and the areas of the texts it uses (beside
+ * the shell's; every area when none are named), loaded together.
+ */
 export function screen(
   name: string,
   view: () => Loaded<Component>,
   controller: () => Loaded<ControllerClass>,
+  textAreas?: readonly string[],
 ): ScreenDefinition {
-  return { name, load: () => Promise.all([view(), controller()]) };
+  return {
+    name,
+    textAreas,
+    load: () =>
+      Promise.all([view(), controller(), loadTexts(textAreas)]).then(
+        ([viewModule, controllerModule]) => [viewModule, controllerModule] as const,
+      ),
+  };
 }
 
 const placeholderScreen = screen(
   'Placeholder',
   () => import('./view/Placeholder.vue'),
   () => import('./controller/Placeholder'),
+  [],
 );
 
 /** A route whose screen is still to be built: a page with its title and a way back. */
@@ -54,6 +69,7 @@ export const routes: RouteDefinition[] = [
       'Login',
       () => import('./view/Login.vue'),
       () => import('./controller/Login'),
+      ['login'],
     ),
   ),
   route(
@@ -63,6 +79,7 @@ export const routes: RouteDefinition[] = [
       'LoginEmail',
       () => import('./view/LoginEmail.vue'),
       () => import('./controller/LoginEmail'),
+      ['login'],
     ),
   ),
   route(
@@ -72,6 +89,7 @@ export const routes: RouteDefinition[] = [
       'LoginFirstAccess',
       () => import('./view/LoginFirstAccess.vue'),
       () => import('./controller/LoginFirstAccess'),
+      ['login'],
     ),
   ),
   route(

@@ -32,6 +32,8 @@ export type PatternMatchedHandler = (event: RouteMatchedEvent) => void;
 export interface ScreenDefinition {
   /** The controller's name (what findOwner looks for). */
   name: string;
+  /** The areas of the texts it uses besides the shell's, loaded with it (src/i18n); undefined: every area. */
+  textAreas?: readonly string[];
   load(): Promise<readonly [{ default: VueComponent }, { default: ControllerClass }]>;
 }
 

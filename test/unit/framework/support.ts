@@ -12,13 +12,18 @@ import type { JSONModel } from '../../../src/framework/JSONModel';
 import { ResourceBundle } from '../../../src/framework/ResourceBundle';
 import type { Router } from '../../../src/framework/Router';
 import { provideController, type ViewOwner } from '../../../src/framework/useController';
-import { createAppI18n } from '../../../src/i18n';
+import { createAppI18n, mergeAreas, type AreaTexts } from '../../../src/i18n';
+
+/** Every area's texts at once (the app loads an area with the screens that use it). */
+const allTexts = mergeAreas(
+  import.meta.glob<Partial<AreaTexts>>('../../../src/i18n/texts/*.ts', { eager: true }),
+);
 
 export type FakeComponent = OwnerComponent & { router?: Router };
 
 export function fakeComponent(languageTag = 'pt-BR'): FakeComponent {
   const models = shallowReactive(new Map<string, JSONModel>());
-  const texts = new ResourceBundle(createAppI18n(languageTag).global);
+  const texts = new ResourceBundle(createAppI18n(languageTag, allTexts).global);
   const component: FakeComponent = {
     activeController: null,
     setModel: (model, name = '') => void (model ? models.set(name, model) : models.delete(name)),
@@ -44,7 +49,7 @@ export function mountView(view: Component, owner: ViewOwner, languageTag = 'pt-B
       },
     }),
   );
-  app.use(createAppI18n(languageTag));
+  app.use(createAppI18n(languageTag, allTexts));
   app.mount(root);
   return {
     root,

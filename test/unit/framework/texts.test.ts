@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appTexts, mergeAreas, messageSets, resolveLocale, type AreaTexts } from '../../../src/i18n';
+import { mergeAreas, messageSetsOf, resolveLocale, type AreaTexts } from '../../../src/i18n';
 
 const SRC = join(__dirname, '../../../src');
 const KEY_USE = /\b(?:getText|\$?t|textKey|placeholder)\(\s*(['"`])([A-Za-z0-9_.-]+)\1/g;
@@ -40,7 +40,10 @@ function usedKeys(): Map<string, string[]> {
   return keys;
 }
 
+// Every area, read at once (the app loads each area with the screens that use it).
 const areaFiles = import.meta.glob<Partial<AreaTexts>>('../../../src/i18n/texts/*.ts', { eager: true });
+const appTexts = mergeAreas(areaFiles);
+const messageSets = messageSetsOf(appTexts);
 
 describe('texts', () => {
   it('finds the keys used in the code (the scan itself works)', () => {
