@@ -8,8 +8,8 @@
 // The start route loads: the page's own style sheets (css/*.css, linked by index.html), the entry's
 // JavaScript and CSS with everything they import statically, and the chunks of the screen it opens when
 // nobody is signed in (the route "login"): the chunks that hold the modules which that route's screen
-// imports dynamically in src/routes.ts and the texts it loads with them (the areas named by
-// `screen(name, view, controller, areas)`, every area when it names none), with their static imports,
+// imports dynamically in src/routes.ts and the texts it loads with them in the default locale (the areas
+// named by `screen(name, view, controller, areas)`, every area when it names none), with their static imports,
 // less what the entry loads already. Each file is counted once, gzipped on its own. Fonts and pictures
 // are not counted.
 
@@ -27,6 +27,8 @@ const dist = join(root, 'dist');
 const manifestPath = join(dist, '.vite/manifest.json');
 /** Written by the build (vite.config.ts, chunkModules): chunk file -> module path -> rendered length. */
 const modulesPath = join(dist, '.vite/modules.json');
+/** The text areas' files (src/i18n), <area>.ts each. */
+const textsDir = 'src/i18n/texts';
 
 interface ManifestChunk {
   file: string;
@@ -69,10 +71,14 @@ function filesOf(key: string, seen = new Set<string>(), files = new Set<string>(
   return files;
 }
 
-/** The manifest keys of the chunks that hold a module (itself, or its parts such as `X.vue?vue&type=…`). */
+/**
+ * The manifest keys of the chunks that hold a module: itself, or its parts such as `X.vue?vue&type=…`.
+ * A text area is its default set alone (src/i18n loads "?set=en" only for locales that show it).
+ */
 function chunksHolding(path: string): string[] {
+  const isPart = (id: string) => id.startsWith(`${path}?`) && !path.startsWith(`${textsDir}/`);
   return Object.entries(chunkModules)
-    .filter(([, modules]) => Object.keys(modules).some((id) => id === path || id.startsWith(`${path}?`)))
+    .filter(([, modules]) => Object.keys(modules).some((id) => id === path || isPart(id)))
     .map(([file]) => keyOfFile.get(file) ?? fail(`The manifest does not name the chunk ${file}`));
 }
 
@@ -109,7 +115,6 @@ function resolveModule(specifier: string): string {
 }
 
 /** The text areas, src/i18n/texts/<area>.ts. */
-const textsDir = 'src/i18n/texts';
 const textAreas = readdirSync(join(root, textsDir))
   .filter((name) => name.endsWith('.ts'))
   .map((name) => name.slice(0, -3));

@@ -5,15 +5,17 @@
 // edits nothing shared. The default set and the "pt" and "en" locales show the Portuguese texts; the "ru"
 // and "zh" locales show the English wording.
 //
-// The texts of the area "shell" (the frame: message boxes, strips, alarms, screen titles) are part of the
-// start-up code. Every other area is loaded on demand, by the screens that use it (src/routes.ts): a
-// screen's loading waits for `loadTexts(areas)`, which adds them to every i18n instance made here.
+// The Portuguese texts of the area "shell" (the frame: message boxes, strips, alarms, screen titles) are
+// part of the start-up code. Every other area is loaded on demand, by the screens that use it
+// (src/routes.ts): a screen's loading waits for `loadTexts(areas)`, which adds them to every i18n instance
+// made here. Only the sets that the instances show are loaded (the English wording, with the shell's,
+// only for "ru" and "zh").
 //
 // Texts are plain: "{0}", "{1}" ... are replaced by the arguments given to getText, "{name}" by a named
 // argument; nothing else in a text is special (an "@", "|" or "%" is shown as it stands).
 
 import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'petite-vue-i18n';
-import * as shellTexts from './texts/shell';
+import { pt as shellTexts } from './texts/shell';
 
 export type Texts = Record<string, string>;
 
@@ -43,8 +45,10 @@ export function mergeAreas(areas: Record<string, Partial<AreaTexts>>): AreaTexts
   return { ...merged, duplicates };
 }
 
+type TextSet = keyof AreaTexts;
+
 /** Which set each locale shows. */
-const LOCALE_SETS: Record<string, keyof AreaTexts> = {
+const LOCALE_SETS: Record<string, TextSet> = {
   [DEFAULT_LOCALE]: 'pt',
   pt: 'pt',
   en: 'pt',
@@ -57,18 +61,26 @@ export function messageSetsOf(texts: AreaTexts): Record<string, Texts> {
   return Object.fromEntries(Object.entries(LOCALE_SETS).map(([locale, set]) => [locale, texts[set]]));
 }
 
-/** The areas loaded on demand, by name ("./texts/login.ts" -> "login"). */
-const areaLoaders = new Map(
-  Object.entries(import.meta.glob<Partial<AreaTexts>>(['./texts/*.ts', '!./texts/shell.ts'])).map(
-    ([path, load]) => [path.replace(/^.*\/(\w+)\.ts$/, '$1'), load],
-  ),
-);
+function byArea(loaders: Record<string, () => Promise<Texts>>): Map<string, () => Promise<Texts>> {
+  return new Map(
+    Object.entries(loaders).map(([path, load]) => [path.replace(/^.*\/(\w+)\.ts$/, '$1'), load]),
+  );
+}
+
+/**
+ * The sets loaded on demand, by area name ("./texts/login.ts" -> "login"). Each set is a module of its
+ * own: an area file gives its `pt`, and its copy "?set=en" only its `en`.
+ */
+const setLoaders: Record<TextSet, Map<string, () => Promise<Texts>>> = {
+  pt: byArea(import.meta.glob<Texts>(['./texts/*.ts', '!./texts/shell.ts'], { import: 'pt' })),
+  en: byArea(import.meta.glob<Texts>('./texts/*.ts', { import: 'en', query: { set: 'en' } })),
+};
 
 /** Every area's name. */
-export const TEXT_AREAS: readonly string[] = [SHELL_AREA, ...areaLoaders.keys()];
+export const TEXT_AREAS: readonly string[] = [...setLoaders.en.keys()];
 
-/** The texts of the areas loaded so far, and the instances that get each area loaded later. */
-const loaded = new Map<string, Partial<AreaTexts>>([[SHELL_AREA, shellTexts]]);
+/** The sets of the areas loaded so far, and the instances that get each set loaded later. */
+const loaded = new Map<string, Partial<AreaTexts>>([[SHELL_AREA, { pt: shellTexts }]]);
 const loading = new Map<string, Promise<void>>();
 const instances = new Set<AppI18n>();
 
@@ -76,34 +88,51 @@ function loadedTexts(): AreaTexts {
   return mergeAreas(Object.fromEntries(loaded));
 }
 
-function addArea(name: string, area: Partial<AreaTexts>): void {
-  const duplicates = mergeAreas({ ...Object.fromEntries(loaded), [name]: area }).duplicates;
+/** The sets that the instances show: the default set (the fallback of every locale) and each one's own. */
+function setsInUse(): Set<TextSet> {
+  const sets = new Set<TextSet>([LOCALE_SETS[DEFAULT_LOCALE]!]);
+  for (const i18n of instances) sets.add(LOCALE_SETS[i18n.global.locale.value] ?? 'pt');
+  return sets;
+}
+
+function addSet(name: string, set: TextSet, texts: Texts): void {
+  const duplicates = mergeAreas({ ...Object.fromEntries(loaded), [name]: { [set]: texts } }).duplicates;
   if (duplicates.length > 0) console.error('Text keys defined twice:', duplicates.join(', '));
-  loaded.set(name, area);
-  const sets = messageSetsOf({ pt: area.pt ?? {}, en: area.en ?? {} });
+  loaded.set(name, { ...loaded.get(name), [set]: texts });
+  const locales = Object.keys(LOCALE_SETS).filter((locale) => LOCALE_SETS[locale] === set);
   for (const i18n of instances) {
-    for (const [locale, texts] of Object.entries(sets)) i18n.global.mergeLocaleMessage(locale, texts);
+    for (const locale of locales) i18n.global.mergeLocaleMessage(locale, texts);
   }
 }
 
-function loadArea(name: string): Promise<void> {
-  if (loaded.has(name)) return Promise.resolve();
-  const load = areaLoaders.get(name);
-  if (!load) return Promise.reject(new Error(`There are no texts of the area "${name}"`));
-  let promise = loading.get(name);
+function loadSet(name: string, set: TextSet): Promise<void> {
+  if (loaded.get(name)?.[set]) return Promise.resolve();
+  const load = setLoaders[set].get(name)!;
+  const id = `${name}.${set}`;
+  let promise = loading.get(id);
   if (!promise) {
     // A failed load is not kept: the next screen that needs the area tries again.
     promise = load()
-      .then((area) => addArea(name, area))
-      .finally(() => loading.delete(name));
-    loading.set(name, promise);
+      .then((texts) => addSet(name, set, texts))
+      .finally(() => loading.delete(id));
+    loading.set(id, promise);
   }
   return promise;
 }
 
-/** Loads the texts of the named areas (every area by default) into every instance; each area once. */
+/**
+ * Loads the texts of the named areas (every area by default) into every instance: the sets of the
+ * locales that the instances speak, each once.
+ */
 export function loadTexts(areas: readonly string[] = TEXT_AREAS): Promise<void> {
-  return Promise.all(areas.map(loadArea)).then(() => undefined);
+  const unknown = areas.filter((name) => !TEXT_AREAS.includes(name));
+  if (unknown.length > 0) {
+    return Promise.reject(new Error(`There are no texts of the area "${unknown.join('", "')}"`));
+  }
+  const sets = [...setsInUse()];
+  // The shell's other set comes with the first screen that a locale showing it loads.
+  const names = [...new Set([SHELL_AREA, ...areas])];
+  return Promise.all(names.flatMap((name) => sets.map((set) => loadSet(name, set)))).then(() => undefined);
 }
 
 /** The locale whose set serves a language tag ("en-US" -> "en", "zh-Hant-TW" -> "zh"); else the default. */
@@ -153,5 +182,13 @@ export function createAppI18n(languageTag: string, texts: AreaTexts = loadedText
     fallbackWarn: false,
   }) as AppI18n;
   instances.add(i18n);
+  // An instance that shows a set not loaded yet gets it for the areas loaded so far, soon: until then its
+  // texts come from the default set. (The app makes its one instance before any screen loads.)
+  const set = LOCALE_SETS[i18n.global.locale.value] ?? 'pt';
+  if ([...loaded.values()].some((area) => !area[set])) {
+    loadTexts([...loaded.keys()]).catch((error: unknown) =>
+      console.error('Texts could not be loaded:', error),
+    );
+  }
   return i18n;
 }

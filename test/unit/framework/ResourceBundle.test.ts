@@ -1,7 +1,7 @@
 // Texts by key: arguments are filled in and nothing else in a text is interpreted.
 
 import { describe, expect, it } from 'vitest';
-import { createAppI18n } from '../../../src/i18n';
+import { createAppI18n, loadTexts } from '../../../src/i18n';
 import { ResourceBundle } from '../../../src/framework/ResourceBundle';
 
 function bundle(tag: string): ResourceBundle {
@@ -9,9 +9,11 @@ function bundle(tag: string): ResourceBundle {
 }
 
 describe('ResourceBundle', () => {
-  it('gives the text of the language, with positional and named arguments', () => {
+  it('gives the text of the language, with positional and named arguments', async () => {
     expect(bundle('pt-BR').getText('aboutVersion', ['1.2.3'])).toBe('Versão 1.2.3');
-    expect(bundle('ru').getText('aboutVersion', ['1.2.3'])).toBe('Version 1.2.3');
+    const ru = bundle('ru');
+    await loadTexts([]); // the shell's English wording comes on demand, as with the first screen
+    expect(ru.getText('aboutVersion', ['1.2.3'])).toBe('Version 1.2.3');
     expect(bundle('en-GB').getText('calendar_alert_title')).toBe('Lembrete de evento');
   });
 

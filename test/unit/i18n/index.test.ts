@@ -1,9 +1,10 @@
-// Texts loaded on demand: the shell's are there from the start, an area's come with the screens that name
-// it, and a screen that names its areas finds every key that its code uses in them.
+// Texts loaded on demand: the shell's Portuguese texts are there from the start, an area's come with the
+// screens that name it, only in the sets that the instances show, and a screen that names its areas
+// finds every key that its code uses in them.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResourceBundle } from '../../../src/framework/ResourceBundle';
 import { createAppI18n, loadTexts, SHELL_AREA, TEXT_AREAS, type AreaTexts } from '../../../src/i18n';
 import { routes } from '../../../src/routes';
@@ -31,6 +32,26 @@ describe('texts loaded on demand', () => {
     expect(text(createAppI18n('en-US'), 'login_welcome')).toBe(area('login').pt!.login_welcome);
     // Only what was asked for.
     expect(text(early.pt, 'selectSchool_title')).toBe('selectSchool_title');
+  });
+
+  it('loads only the sets in use; an instance made later that shows another gets it soon', async () => {
+    vi.resetModules();
+    const fresh = await import('../../../src/i18n');
+    const pt = fresh.createAppI18n('pt-BR');
+    await fresh.loadTexts(['dialogs']);
+    const ru = fresh.createAppI18n('ru');
+    // Until the English wording has arrived, the default set.
+    expect(text(ru, 'selectSchool_title')).toBe(area('dialogs').pt!.selectSchool_title);
+    expect(text(ru, 'msgbox_cancel')).toBe(area(SHELL_AREA).pt!.msgbox_cancel);
+    await vi.waitFor(() =>
+      expect(text(ru, 'selectSchool_title')).toBe(area('dialogs').en!.selectSchool_title),
+    );
+    expect(text(ru, 'msgbox_cancel')).toBe(area(SHELL_AREA).en!.msgbox_cancel);
+    expect(text(pt, 'selectSchool_title')).toBe(area('dialogs').pt!.selectSchool_title);
+    // A screen loaded from now on brings both sets.
+    await fresh.loadTexts(['login']);
+    expect(text(ru, 'login_welcome')).toBe(area('login').en!.login_welcome);
+    expect(text(pt, 'login_welcome')).toBe(area('login').pt!.login_welcome);
   });
 
   it('refuses an area that does not exist, and loads every area when none is named', async () => {
