@@ -5,7 +5,6 @@
 import { Controller } from '../framework/Controller';
 import type { Strip, StripType } from '../framework/MessageStrip';
 import { page, type SessionStore } from '../page';
-import { googleSignIn, GOOGLE_BUTTON } from '../plugins/googleSignIn';
 import { CaptchaLoader, type CaptchaOwner } from '../webservices/catalogue/session';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import type { CaptchaChallenge } from '../webservices/records';
@@ -153,12 +152,20 @@ export abstract class LoginScreen extends Controller implements CaptchaOwner {
     if (this.googleHost) this.drawGoogleButton(this.googleHost);
   }
 
+  /** The Google sign-in adapter is loaded with the first button drawn (the Google tab shown). */
   private drawGoogleButton(host: HTMLElement): void {
-    googleSignIn().renderButton(host, {
-      ...GOOGLE_BUTTON,
-      label: this.getText('login_googleButton'),
-      onToken: (token) => this.onGoogleToken(token),
-    });
+    import('../plugins/googleSignIn').then(
+      ({ googleSignIn, GOOGLE_BUTTON }) => {
+        // A host replaced meanwhile has asked for its own button.
+        if (host !== this.googleHost) return;
+        googleSignIn().renderButton(host, {
+          ...GOOGLE_BUTTON,
+          label: this.getText('login_googleButton'),
+          onToken: (token) => this.onGoogleToken(token),
+        });
+      },
+      (error: unknown) => console.error('The Google sign-in could not be loaded:', error),
+    );
   }
 
   /** A Google account signed in: the screen's own road with its identity token. */

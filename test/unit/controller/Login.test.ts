@@ -374,16 +374,30 @@ describe('entering the route', () => {
     vi.mocked(quietGoogle.renderButton).mockClear();
     again.router.enter('login');
     expect(again.screen.byId('loginTab').selectedKey).toBe('GO');
-    expect(quietGoogle.renderButton).toHaveBeenCalledWith(
-      host,
-      expect.objectContaining({
-        scope: 'profile email',
-        width: 250,
-        height: 50,
-        longTitle: true,
-        theme: 'dark',
-      }),
+    // The adapter is loaded with the first button.
+    await vi.waitFor(() =>
+      expect(quietGoogle.renderButton).toHaveBeenCalledWith(
+        host,
+        expect.objectContaining({
+          scope: 'profile email',
+          width: 250,
+          height: 50,
+          longTitle: true,
+          theme: 'dark',
+        }),
+      ),
     );
+  });
+
+  it('draws the Google button only into the host that is shown once the adapter has loaded', async () => {
+    const { screen } = await enteredLogin();
+    const [replaced, shown] = [document.createElement('div'), document.createElement('div')];
+    vi.mocked(quietGoogle.renderButton).mockClear();
+    screen.setGoogleButtonHost(replaced);
+    screen.renderLoginButton();
+    screen.setGoogleButtonHost(shown);
+    await vi.waitFor(() => expect(quietGoogle.renderButton).toHaveBeenCalled());
+    expect(vi.mocked(quietGoogle.renderButton).mock.calls.map(([host]) => host)).toEqual([shown]);
   });
 
   it('keeps the chosen tab: "GO" for the Google tab, "VN" for any other', async () => {
