@@ -11,7 +11,8 @@ import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise } from '../webservices/GenericServiceCaller';
 import type { LoginResult } from '../webservices/records';
 import { loginSuccess } from './loginSuccess';
-import { isEmailAddress, loginErrorAction } from './LoginRules';
+import { isEmailAddress } from './LoginAccountRules';
+import { loginErrorAction } from './LoginRules';
 import { LOGIN_EMAIL_CLASS, LOGIN_EMAIL_SERVICE, LoginScreen, setActionButtom } from './LoginScreen';
 
 /** A school of an address linked to several: the list shows its register code as the description. */

@@ -17,7 +17,7 @@ import {
   passwordRoles,
   PASSWORD_MARKS,
   type PasswordRoles,
-} from './LoginRules';
+} from './LoginAccountRules';
 import {
   getActionButtom,
   LOGIN_EMAIL_CLASS,

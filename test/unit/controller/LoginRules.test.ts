@@ -4,13 +4,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   accountErrorAction,
-  captchaMatches,
   isAcceptablePassword,
   isEmailAddress,
+  passwordRoles,
+} from '../../../src/controller/LoginAccountRules';
+import {
+  captchaMatches,
   loginErrorAction,
   loginRoad,
   normaliseCaptcha,
-  passwordRoles,
 } from '../../../src/controller/LoginRules';
 
 describe('the typed captcha', () => {
