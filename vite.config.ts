@@ -113,11 +113,15 @@ function chunkModules(): Plugin {
 /**
  * Each screen is one chunk: a view src/view/<Name>.vue and the controller src/controller/<Name>.ts of the
  * same name are put together (the route table loads both at once). What they import follows the usual
- * splitting. The root view App is part of the start-up code.
+ * splitting, also the controller modules that are no screen of their own (no view of that name: rules,
+ * shared bases). The root view App is part of the start-up code.
  */
 function screenChunk(id: string): string | null {
   const match = /\/src\/(?:view|controller)\/([A-Za-z0-9_]+)\.(?:vue|ts)(?:\?.*)?$/.exec(id);
-  return match && match[1] !== 'App' ? `screen-${match[1]}` : null;
+  if (!match || match[1] === 'App') return null;
+  return existsSync(fileURLToPath(new URL(`./src/view/${match[1]}.vue`, import.meta.url)))
+    ? `screen-${match[1]}`
+    : null;
 }
 
 // One page app; assets under public/ are served as they are (css/, fonts/, images/, sounds/).

@@ -258,7 +258,13 @@ for (const node of routes.values()) {
   screens.set(screenName(modules), modules);
 }
 for (const chunk of Object.values(manifest)) {
-  if (chunk.isDynamicEntry && chunk.src?.startsWith('src/') && !covered.has(chunk.src)) {
+  // (Text sets are listed with the screens that load them.)
+  if (
+    chunk.isDynamicEntry &&
+    chunk.src?.startsWith('src/') &&
+    !chunk.src.startsWith(`${textsDir}/`) &&
+    !covered.has(chunk.src)
+  ) {
     screens.set(screenName([chunk.src]), new Set([chunk.src]));
   }
 }
