@@ -79,7 +79,7 @@ export const routes: RouteDefinition[] = [
       'LoginEmail',
       () => import('./view/LoginEmail.vue'),
       () => import('./controller/LoginEmail'),
-      ['login'],
+      ['login', 'loginAccount'],
     ),
   ),
   route(
@@ -89,7 +89,7 @@ export const routes: RouteDefinition[] = [
       'LoginFirstAccess',
       () => import('./view/LoginFirstAccess.vue'),
       () => import('./controller/LoginFirstAccess'),
-      ['login'],
+      ['login', 'loginAccount'],
     ),
   ),
   route(

@@ -93,7 +93,16 @@ function staticGraph(start: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-function keysOf(files: Iterable<string>): Map<string, string> {
+/** Every key of every area. */
+const ALL_KEYS = new Set(Object.values(areaFiles).flatMap((texts) => Object.keys(texts.pt ?? {})));
+const LITERAL = /(['"`])([A-Za-z0-9_.-]+)\1/g;
+
+/**
+ * The keys the files use: the literal first arguments of the text calls, and (with `literals`) every
+ * quoted text that is a key of some area, so that keys handed to helpers (`errorStrip('invalidCaptcha')`)
+ * or kept in tables count too.
+ */
+function keysOf(files: Iterable<string>, literals: boolean): Map<string, string> {
   const keys = new Map<string, string>();
   for (const file of files) {
     const code = readFileSync(file, 'utf8')
@@ -101,19 +110,26 @@ function keysOf(files: Iterable<string>): Map<string, string> {
       .filter((line) => !/^\s*(\/\/|\/\*|\*)/.test(line))
       .join('\n');
     for (const match of code.matchAll(KEY_USE)) keys.set(match[2]!, relative(SRC, file));
+    if (!literals) continue;
+    for (const match of code.matchAll(LITERAL)) {
+      if (ALL_KEYS.has(match[2]!)) keys.set(match[2]!, relative(SRC, file));
+    }
   }
   return keys;
 }
 
 /** The keys of the files that no set of the given areas has, as "key (file)". */
-function missingKeys(files: Iterable<string>, areas: readonly string[]): string[] {
+function missingKeys(files: Iterable<string>, areas: readonly string[], literals: boolean): string[] {
   const known = new Set(areas.flatMap((name) => Object.keys(area(name).pt ?? {})));
-  return [...keysOf(files)].filter(([key]) => !known.has(key)).map(([key, file]) => `${key} (${file})`);
+  return [...keysOf(files, literals)]
+    .filter(([key]) => !known.has(key))
+    .map(([key, file]) => `${key} (${file})`);
 }
 
 describe('text areas of the screens', () => {
   it('the start-up code uses only texts of the shell', () => {
-    expect(missingKeys(staticGraph(join(SRC, 'main.ts')), [SHELL_AREA])).toEqual([]);
+    // (Text calls only: the route table names routes that are keys of the main menu's area too.)
+    expect(missingKeys(staticGraph(join(SRC, 'main.ts')), [SHELL_AREA], false)).toEqual([]);
   });
 
   const named = routes.filter((route) => route.screen?.textAreas !== undefined);
@@ -133,7 +149,7 @@ describe('text areas of the screens', () => {
         expect(existsSync(start), start).toBe(true);
         staticGraph(start, files);
       }
-      expect(missingKeys(files, [SHELL_AREA, ...areas])).toEqual([]);
+      expect(missingKeys(files, [SHELL_AREA, ...areas], true)).toEqual([]);
     },
   );
 });
