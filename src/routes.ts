@@ -37,7 +37,7 @@ const placeholderScreen = screen(
   'Placeholder',
   () => import('./view/Placeholder.vue'),
   () => import('./controller/Placeholder'),
-  [],
+  ['screens'],
 );
 
 /** A route whose screen is still to be built: a page with its title and a way back. */

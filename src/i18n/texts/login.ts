@@ -1,8 +1,12 @@
-// Texts of the sign-in screens: the register code with its captcha and the Google account, and what the
-// e-mail sign-in and the account screen share with them (strips of sign-in errors, the Google button).
-// Their own texts are in loginAccount.ts.
+// Texts of the sign-in screens: their titles, the register code with its captcha and the Google account,
+// and what the e-mail sign-in and the account screen share with them (strips of sign-in errors, the
+// Google button). Their own texts are in loginAccount.ts.
 
 export const pt = {
+  title_login: 'Entrar',
+  title_loginEmail: 'Entrar com e-mail',
+  title_loginFirstAccess: 'Primeiro acesso',
+
   invalidCaptcha: 'Os caracteres digitados não conferem com a imagem. Tente novamente.',
   LoginEmailRegisterMandatory:
     'A sua escola usa a entrada com e-mail e senha. Você será levado para essa tela em instantes.',
@@ -35,6 +39,10 @@ export const pt = {
 };
 
 export const en: typeof pt = {
+  title_login: 'Sign in',
+  title_loginEmail: 'Sign in with e-mail',
+  title_loginFirstAccess: 'First access',
+
   invalidCaptcha: 'The characters you typed do not match the picture. Please try again.',
   LoginEmailRegisterMandatory:
     'Your school signs in with e-mail and password. You will be taken to that screen in a moment.',

@@ -1,5 +1,5 @@
-// Texts of the app shell: message boxes and strips, calendar alarms, the about screen and the titles of
-// the screens that are shown as placeholders until they are built.
+// Texts of the app shell, part of the start-up code: message boxes and strips, the busy cover, the way
+// back and the calendar alarms. The screens' titles and the about screen are in screens.ts.
 
 export const pt = {
   appName: 'Velora Nadim',
@@ -26,38 +26,6 @@ export const pt = {
   calendar_alert_8_hour: 'Começa em 8 horas',
   calendar_alert_tomorrow: 'Amanhã às',
   calendar_alert_1_week: 'Começa em uma semana',
-
-  aboutTitle: 'Sobre',
-  aboutVersion: 'Versão {0}',
-  aboutText:
-    'O aplicativo da escola para pais e responsáveis: mural, mensagens, agenda, diário, medicamentos e os dados da família, num só lugar.',
-
-  placeholderText: 'Esta tela ainda está em construção.',
-  title_login: 'Entrar',
-  title_loginEmail: 'Entrar com e-mail',
-  title_loginFirstAccess: 'Primeiro acesso',
-  title_termsOfUse: 'Termos de uso',
-  title_main: 'Menu principal',
-  title_settings: 'Configurações',
-  title_notifications: 'Mensagens',
-  title_notificationImage: 'Imagem',
-  title_notificationVideo: 'Vídeo',
-  title_mural: 'Mural',
-  title_muralPhotoGalery: 'Galeria de fotos',
-  title_diary: 'Diário',
-  title_medicines: 'Medicamentos',
-  title_medicineDetail: 'Medicamento',
-  title_calendar: 'Agenda',
-  title_NewCalendarMobile: 'Calendário',
-  title_reportCard: 'Ficha de saúde',
-  title_presenceJustification: 'Justificativas de falta',
-  title_studentCheckin: 'Check-in do aluno',
-  title_studentTasks: 'Tarefas do aluno',
-  title_dataMaintain: 'Dados cadastrais',
-  title_documents: 'Documentos',
-  title_viewTextDocument: 'Documento',
-  title_signing: 'Assinatura de contrato',
-  title_fatura: 'Fatura',
 };
 
 export const en: Record<keyof typeof pt, string> = {
@@ -85,36 +53,4 @@ export const en: Record<keyof typeof pt, string> = {
   calendar_alert_8_hour: 'Starts in 8 hours',
   calendar_alert_tomorrow: 'Tomorrow at',
   calendar_alert_1_week: 'Starts in one week',
-
-  aboutTitle: 'About',
-  aboutVersion: 'Version {0}',
-  aboutText:
-    "The school's app for parents and guardians: timeline, messages, calendar, diary, medicines and the family's data, in one place.",
-
-  placeholderText: 'This screen is still being built.',
-  title_login: 'Sign in',
-  title_loginEmail: 'Sign in with e-mail',
-  title_loginFirstAccess: 'First access',
-  title_termsOfUse: 'Terms of use',
-  title_main: 'Main menu',
-  title_settings: 'Settings',
-  title_notifications: 'Messages',
-  title_notificationImage: 'Picture',
-  title_notificationVideo: 'Video',
-  title_mural: 'Timeline',
-  title_muralPhotoGalery: 'Photo gallery',
-  title_diary: 'Diary',
-  title_medicines: 'Medicines',
-  title_medicineDetail: 'Medicine',
-  title_calendar: 'Calendar',
-  title_NewCalendarMobile: 'Week calendar',
-  title_reportCard: 'Health report card',
-  title_presenceJustification: 'Absence justifications',
-  title_studentCheckin: 'Student check-in',
-  title_studentTasks: 'Student tasks',
-  title_dataMaintain: 'Registration data',
-  title_documents: 'Documents',
-  title_viewTextDocument: 'Document',
-  title_signing: 'Contract signing',
-  title_fatura: 'Invoice',
 };

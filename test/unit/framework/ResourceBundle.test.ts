@@ -10,9 +10,9 @@ function bundle(tag: string): ResourceBundle {
 
 describe('ResourceBundle', () => {
   it('gives the text of the language, with positional and named arguments', async () => {
-    expect(bundle('pt-BR').getText('aboutVersion', ['1.2.3'])).toBe('Versão 1.2.3');
-    const ru = bundle('ru');
-    await loadTexts([]); // the shell's English wording comes on demand, as with the first screen
+    const [pt, ru] = [bundle('pt-BR'), bundle('ru')];
+    await loadTexts(['screens']); // as the about screen does
+    expect(pt.getText('aboutVersion', ['1.2.3'])).toBe('Versão 1.2.3');
     expect(ru.getText('aboutVersion', ['1.2.3'])).toBe('Version 1.2.3');
     expect(bundle('en-GB').getText('calendar_alert_title')).toBe('Lembrete de evento');
   });

@@ -70,8 +70,9 @@ function areaName(path: string): string {
   return path.replace(/^.*\/(\w+)\.ts$/, '$1');
 }
 
-// As in texts.test.ts: a key is the first, literal argument of getText, t, $t, textKey or placeholder.
-const KEY_USE = /\b(?:getText|\$?t|textKey|placeholder)\(\s*(['"`])([A-Za-z0-9_.-]+)\1/g;
+// As in texts.test.ts: a key is the first, literal argument of getText, t, $t or textKey (and of
+// placeholder in the route table: those are the placeholder screen's titles, checked with it).
+const KEY_USE = /\b(?:getText|\$?t|textKey)\(\s*(['"`])([A-Za-z0-9_.-]+)\1/g;
 const STATIC_IMPORT = /^\s*import\s+(?!type\b)(?:[^'"]*?\s+from\s+)?['"](\.[^'"]+)['"]/gm;
 
 function resolveModule(from: string, specifier: string): string {
@@ -130,6 +131,16 @@ describe('text areas of the screens', () => {
   it('the start-up code uses only texts of the shell', () => {
     // (Text calls only: the route table names routes that are keys of the main menu's area too.)
     expect(missingKeys(staticGraph(join(SRC, 'main.ts')), [SHELL_AREA], false)).toEqual([]);
+  });
+
+  it('the placeholder screen finds the titles that the route table gives it', () => {
+    const areas = routes.find((route) => route.screen?.name === 'Placeholder')!.screen!.textAreas!;
+    const known = new Set([SHELL_AREA, ...areas].flatMap((name) => Object.keys(area(name).pt ?? {})));
+    const titles = routes
+      .filter((route) => route.screen?.name === 'Placeholder')
+      .map((route) => String(route.options?.titleKey));
+    expect(titles.length).toBeGreaterThan(5);
+    expect(titles.filter((key) => !known.has(key))).toEqual([]);
   });
 
   const named = routes.filter((route) => route.screen?.textAreas !== undefined);
