@@ -49,13 +49,15 @@ test.describe('about screen', () => {
   });
 
   test('opened by its address, its back opens the main menu in place of its entry', async ({ page }) => {
-    await openApp(page, { hash: 'about' });
+    // signed in, so that the main menu stays (without a session it would move on to the sign-in)
+    await openApp(page, { hash: 'about', registerCode: 'VNA1001' });
     await expect(page.getByRole('heading', { level: 1, name: 'Sobre' })).toBeVisible();
     // keyboard: the back control is the first stop of the Tab key
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Voltar' })).toBeFocused();
     await page.keyboard.press('Enter');
     await waitForRoute(page, 'main');
+    await expect(page).toHaveURL(/#\/main$/);
     expect(await page.evaluate(() => window.history.state?.back ?? null)).toBeNull();
     expect(await goBackCount(page)).toBe(0);
   });
