@@ -10,6 +10,12 @@ interface FaultTarget {
   servicePath?: string;
   /** How many requests the fault answers; until cleared when absent. */
   times?: number;
+  /**
+   * Only requests that carry this value in their "X-Test-Tag" header; any request when absent. Browser
+   * tests that run side by side tag their page's requests, so a fault scripted by one is not taken by
+   * another's request of the same method.
+   */
+  tag?: string;
 }
 
 export type FaultAction =
@@ -62,6 +68,7 @@ export function faultProblem(value: unknown): string | null {
   if (typeof f.class !== 'string' || typeof f.method !== 'string')
     return 'A fault names a class and a method.';
   if (f.servicePath !== undefined && typeof f.servicePath !== 'string') return 'servicePath is a text.';
+  if (f.tag !== undefined && typeof f.tag !== 'string') return 'tag is a text.';
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) {
     return 'times is a whole number above 0.';
   }
@@ -127,12 +134,13 @@ export class ControlState implements StandinControls {
   }
 
   /** The first fault that matches the request, counting one use of it. */
-  takeFault(servicePath: string, className: string, method: string): FaultAction | null {
+  takeFault(servicePath: string, className: string, method: string, tag?: string): FaultAction | null {
     const at = this.faults.findIndex(
       ({ rule }) =>
         rule.class === className &&
         rule.method === method &&
-        (rule.servicePath === undefined || rule.servicePath === servicePath),
+        (rule.servicePath === undefined || rule.servicePath === servicePath) &&
+        (rule.tag === undefined || rule.tag === tag),
     );
     if (at < 0) return null;
     const fault = this.faults[at]!;

@@ -121,6 +121,22 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
 }
 
+/**
+ * Who is calling, for the sign-in rate limit: the peer's address; outside production, a browser test's
+ * tag as well, so that tests running side by side from one address do not use up each other's attempts.
+ */
+function clientOf(req: IncomingMessage, testing: boolean): string {
+  const address = req.socket.remoteAddress ?? 'unknown';
+  const tag = testing ? testTag(req) : undefined;
+  return tag === undefined ? address : `${address}#${tag}`;
+}
+
+/** The "X-Test-Tag" header with which browser tests tag their page's requests, if any. */
+function testTag(req: IncomingMessage): string | undefined {
+  const value = req.headers['x-test-tag'];
+  return typeof value === 'string' ? value : undefined;
+}
+
 function headerPairs(req: IncomingMessage): [string, string][] {
   const pairs: [string, string][] = [];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
@@ -161,7 +177,7 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
     return {
       params: envelope.parameters,
       registerCode: typeof code === 'string' ? code : null,
-      clientId: req.socket.remoteAddress ?? 'unknown',
+      clientId: clientOf(req, controls !== null),
       origin: typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : origin,
     };
   }
@@ -201,7 +217,7 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       via: 'post',
     });
     const fault: FaultAction | null =
-      controls?.takeFault(servicePath, envelope.class, envelope.method) ?? null;
+      controls?.takeFault(servicePath, envelope.class, envelope.method, testTag(req)) ?? null;
     switch (fault?.kind) {
       case 'refuse':
         answer(res, {

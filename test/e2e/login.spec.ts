@@ -18,6 +18,12 @@ import {
 
 test.describe.configure({ mode: 'default' });
 
+// Every page's requests carry a tag of its own: the stand-in's sign-in rate limit and scripted faults
+// then tell this test's requests from those of the tests running beside it.
+test.beforeEach(async ({ page }) => {
+  await tagRequests(page);
+});
+
 test.describe('sign-in by register code', () => {
   test('a captcha typed with capitals and blanks signs in and opens the main menu', async ({
     page,
@@ -96,10 +102,12 @@ test.describe('sign-in by register code', () => {
     page,
     request,
   }) => {
+    const tag = await tagRequests(page);
     await openApp(page, { hash: 'login' });
     await page.locator('#inputRegisterCode').fill('VNA1001');
     await page.locator('#inputCaptcha').fill(await captchaValue(page, request));
     await addFault(request, {
+      tag,
       class: 'loginEmailService',
       method: 'isLoginEmailEnabled',
       kind: 'status',

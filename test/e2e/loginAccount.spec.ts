@@ -3,7 +3,13 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
-import { captchaValue, expectRoute, pendingToken, sloppy, strips } from './loginSupport';
+import { captchaValue, expectRoute, pendingToken, sloppy, strips, tagRequests } from './loginSupport';
+
+// Every page's requests carry a tag of its own: the stand-in's sign-in rate limit and scripted faults
+// then tell this test's requests from those of the tests running beside it.
+test.beforeEach(async ({ page }) => {
+  await tagRequests(page);
+});
 
 async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
   const screen = page.locator('[data-screen="loginEmail"]');

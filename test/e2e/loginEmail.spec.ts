@@ -4,6 +4,12 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { expectRoute, requestsOf, strips, tagRequests } from './loginSupport';
 
+// Every page's requests carry a tag of its own: the stand-in's sign-in rate limit and scripted faults
+// then tell this test's requests from those of the tests running beside it.
+test.beforeEach(async ({ page }) => {
+  await tagRequests(page);
+});
+
 async function signIn(page: import('@playwright/test').Page, email: string, password: string): Promise<void> {
   const screen = page.locator('[data-screen="loginEmail"]');
   await screen.locator('#inputEmail').fill(email);

@@ -122,8 +122,9 @@ test.describe('school switch', () => {
   });
 
   test('a school list that cannot be loaded says so and opens no dialog', async ({ page, request }) => {
-    await signInMenu(page, 'VNM6004');
+    const tag = await signInMenu(page, 'VNM6004');
     await addFault(request, {
+      tag,
       class: 'loginEmailService',
       method: 'getSchoolsFromRegisterCode',
       kind: 'status',

@@ -42,10 +42,11 @@ test.describe('settings', () => {
     page,
     request,
   }) => {
-    await signInMenu(page, 'VNM6003');
+    const tag = await signInMenu(page, 'VNM6003');
     await openSettings(page);
     await expect(segment(page, 'Semanal')).toBeChecked();
     await addFault(request, {
+      tag,
       class: 'classroomService',
       method: 'setSummaryFrequency',
       kind: 'refuse',

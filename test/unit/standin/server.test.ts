@@ -231,6 +231,15 @@ describe('the stand-in backend', () => {
       expect((await post(standin.origin, request('echo'))).status).toBe(200);
     });
 
+    it('answers a tagged fault only to requests that carry its tag', async () => {
+      standin.controls!.addFault({ class: CLASS, method: 'echo', kind: 'status', status: 503, tag: 'mine' });
+      const tagged = (tag: string) => ({ 'Use-UTF8': 'true', 'X-Test-Tag': tag });
+      expect((await post(standin.origin, request('echo'))).status).toBe(200);
+      expect((await post(standin.origin, request('echo'), tagged('theirs'))).status).toBe(200);
+      expect((await post(standin.origin, request('echo'), tagged('mine'))).status).toBe(503);
+      await control('faults/clear', {});
+    });
+
     it("gives response 1 in place of the handler's, and a raw body as it stands", async () => {
       standin.controls!.addFault({ class: CLASS, method: 'nothing', kind: 'responseOne', times: 1 });
       standin.controls!.addFault({
@@ -255,6 +264,7 @@ describe('the stand-in backend', () => {
       { class: CLASS, method: 'echo', kind: 'refuse' },
       { class: CLASS, method: 'echo', kind: 'delay', ms: -1 },
       { class: CLASS, method: 'echo', kind: 'undecipherable', times: 0 },
+      { class: CLASS, method: 'echo', kind: 'undecipherable', tag: 7 },
     ])('refuses the fault %j with a reason', async (fault) => {
       const answer = await control('faults', fault);
       expect(answer.status).toBe(400);
