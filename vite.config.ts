@@ -140,10 +140,9 @@ export default defineConfig({
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // Texts are compiled by our own plain-text compiler (src/i18n), so petite-vue-i18n's runtime build
-      // (without the message compiler) does. Views that still import 'vue-i18n' get the same build
-      // (src/framework/vueI18nAlias.d.ts gives them its types).
+      // (without the message compiler) does.
       {
-        find: /^(?:petite-)?vue-i18n$/,
+        find: /^petite-vue-i18n$/,
         replacement: 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js',
       },
     ],
