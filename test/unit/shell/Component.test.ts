@@ -42,9 +42,13 @@ beforeAll(() => {
   component.init({ frame, languageTag: 'pt-BR' });
 });
 
-afterAll(() => {
-  component.destroy();
+afterAll(async () => {
   vi.useRealTimers();
+  // The start route loads its screen on demand; let it arrive before the page goes away.
+  await vi.waitFor(() => expect(component.getRouter().getCurrentRouteName()).toBeDefined(), {
+    timeout: 15000,
+  });
+  component.destroy();
 });
 
 beforeEach(() => {
