@@ -42,9 +42,11 @@ test.describe('the account screen', () => {
     await expectRoute(page, 'loginFirstAccess');
     await expect(page.locator('#step1')).toBeVisible();
 
+    // The arriving challenge takes the focus to its input: wait for it before typing, as a person would.
+    const captcha = await captchaValue(page, request);
     await page.locator('#inputEmail').fill(email);
     await page.locator('#inputRegisterCode').fill('vna1001');
-    await page.locator('#inputCaptcha').fill(sloppy(await captchaValue(page, request)));
+    await page.locator('#inputCaptcha').fill(sloppy(captcha));
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.locator('#step2')).toBeVisible();
 
@@ -78,9 +80,10 @@ test.describe('the account screen', () => {
     await openApp(page, { hash: 'loginEmail' });
     await page.getByRole('button', { name: 'Primeiro acesso' }).click();
     await expect(page.locator('#step1')).toBeVisible();
+    const captcha = await captchaValue(page, request);
     await page.locator('#inputEmail').fill('carla.lima@demo.velora-nadim.example');
     await page.locator('#inputRegisterCode').fill('VNE5005');
-    await page.locator('#inputCaptcha').fill(await captchaValue(page, request));
+    await page.locator('#inputCaptcha').fill(captcha);
     await page.locator('#inputCaptcha').press('Enter');
     await expect(page.locator('#panelPassword')).toBeVisible();
 
