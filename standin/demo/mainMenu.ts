@@ -17,6 +17,7 @@
 // Id ranges: families M1..M6, responsibles 11..16, contacts 611..616, students 6101.. (M1) to 6601.. (M6).
 
 import type { DemoFamily, DemoStudent } from './families';
+import { quietFamily } from './quietFamily';
 
 /** What a family's menu update and settings answer beside what the demo school computes. */
 export interface MenuCase {
@@ -126,17 +127,7 @@ function family({ n, registerCode, name, gender, students, changes }: FamilyOpti
       version: '2027.1',
       accepted: true,
     },
-    isNewCalendarEnabled: false,
-    isPaymentAlert: false,
-    forceCheckin: false,
-    unreadDocuments: 0,
-    studentTasksNotificationsCount: 0,
-    pendingSurveys: [],
-    medicineGuidelines: null,
-    ownTimelineId: 7001,
-    followedTimelineIds: [7001],
-    publishTimelineIds: [],
-    studentPublishTimelineIds: [],
+    ...quietFamily(),
     ...changes,
   };
 }

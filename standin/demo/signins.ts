@@ -12,6 +12,7 @@
 
 import type { DemoFamily } from './families';
 import { SCHOOL_NAME } from './school';
+import { quietFamily } from './quietFamily';
 
 /** The second demo school, which requires e-mail sign-in. */
 export const EMAIL_SCHOOL_NAME = 'Escola Horizonte';
@@ -141,17 +142,7 @@ export function signinFamilies(): DemoFamily[] {
         version: '2027.1',
         accepted: true,
       },
-      isNewCalendarEnabled: false,
-      isPaymentAlert: false,
-      forceCheckin: false,
-      unreadDocuments: 0,
-      studentTasksNotificationsCount: 0,
-      pendingSurveys: [],
-      medicineGuidelines: null,
-      ownTimelineId: 7001,
-      followedTimelineIds: [7001],
-      publishTimelineIds: [],
-      studentPublishTimelineIds: [],
+      ...quietFamily(),
     },
     {
       id: 'F4',
@@ -205,17 +196,8 @@ export function signinFamilies(): DemoFamily[] {
         version: '2027.1',
         accepted: false,
       },
-      isNewCalendarEnabled: false,
-      isPaymentAlert: false,
-      forceCheckin: false,
-      unreadDocuments: 0,
-      studentTasksNotificationsCount: 0,
-      pendingSurveys: [],
-      medicineGuidelines: null,
-      ownTimelineId: 7001,
+      ...quietFamily(),
       followedTimelineIds: [7001, 7013],
-      publishTimelineIds: [],
-      studentPublishTimelineIds: [],
     },
   ];
 }
