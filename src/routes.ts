@@ -162,5 +162,14 @@ export const routes: RouteDefinition[] = [
   route('documents', 'documents', placeholder('title_documents')),
   route('viewTextDocument', 'viewTextDocument', placeholder('title_viewTextDocument')),
   route('signing', 'signing/:signingParameters(.*)', placeholder('title_signing')),
-  route('fatura', 'fatura/:reference(.*)', placeholder('title_fatura')),
+  route(
+    'fatura',
+    'fatura/:reference(.*)',
+    screen(
+      'Fatura',
+      () => import('./view/Fatura.vue'),
+      () => import('./controller/Fatura'),
+      ['fatura'],
+    ),
+  ),
 ];

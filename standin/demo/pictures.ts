@@ -149,16 +149,32 @@ export function byteString(bytes: Uint8Array): string {
   return text;
 }
 
-/** A one-page PDF with a line of text (ASCII only), for the demo documents. */
-export function tinyPdf(line: string): Uint8Array {
-  const text = line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-  const stream = `BT /F1 18 Tf 40 760 Td (${text}) Tj ET`;
+/**
+ * A PDF string literal of a text in the WinAnsi encoding of the standard fonts: characters beyond ASCII
+ * that the encoding holds (the accented letters of Portuguese) as octal escapes, others as "?".
+ */
+function pdfText(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (char === '(' || char === ')' || char === '\\') out += '\\' + char;
+    else if (code >= 0x20 && code <= 0x7e) out += char;
+    else if (code >= 0xa0 && code <= 0xff) out += '\\' + code.toString(8).padStart(3, '0');
+    else out += '?';
+  }
+  return `(${out})`;
+}
+
+/** A one-page PDF with lines of text (Latin-1 letters shown as they are), for the demo documents. */
+export function tinyPdf(lines: string | string[]): Uint8Array {
+  const shown = (Array.isArray(lines) ? lines : [lines]).map((line) => `${pdfText(line)} Tj`);
+  const stream = `BT /F1 18 Tf 24 TL 40 760 Td ${shown.join(' T* ')} ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
     `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];

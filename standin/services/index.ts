@@ -12,3 +12,4 @@ import './family';
 import './timeline';
 import './upload';
 import './mainMenu';
+import './finance';

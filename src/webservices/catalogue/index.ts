@@ -7,3 +7,4 @@ export * from './diary';
 export * from './medicines';
 export * from './notifications';
 export * from './responsible';
+export * from './finance';
