@@ -136,7 +136,16 @@ export const routes: RouteDefinition[] = [
   route('diary', 'diary', placeholder('title_diary')),
   route('medicines', 'medicines', placeholder('title_medicines')),
   route('medicineDetail', 'medicineDetail/:detailData(.*)', placeholder('title_medicineDetail')),
-  route('calendar', 'calendar', placeholder('title_calendar')),
+  route(
+    'calendar',
+    'calendar',
+    screen(
+      'Calendar',
+      () => import('./view/Calendar.vue'),
+      () => import('./controller/Calendar'),
+      ['calendar', 'screens'],
+    ),
+  ),
   route('NewCalendarMobile', 'NewCalendarMobile', placeholder('title_NewCalendarMobile')),
   route('reportCard', 'reportCard', placeholder('title_reportCard')),
   route('presenceJustification', 'presenceJustification', placeholder('title_presenceJustification')),

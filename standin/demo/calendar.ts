@@ -1,5 +1,7 @@
 // Calendar events of the demo school. An event concerns some students; each family sees only its own
-// students' confirmations. Event 5001 concerns students of both families.
+// students' confirmations. Event 5001 concerns students of both families, and of family 1 one student
+// has answered and one has not; 5006 and 5007 share their date and start time; 5003 and 5008 are past,
+// one answered and one not.
 
 import { wireDay } from './dates';
 
@@ -44,7 +46,7 @@ export function demoEvents(today: Date): DemoEvent[] {
       location: 'Auditório',
       confirmations: [
         answer(1101, 'Beatriz Souza', true),
-        answer(1102, 'Caio Souza', true),
+        answer(1102, 'Caio Souza', false, false),
         answer(2101, 'Davi Costa', true),
       ],
     },
@@ -89,6 +91,36 @@ export function demoEvents(today: Date): DemoEvent[] {
       endTime: '11:00:00',
       location: 'Teatro',
       confirmations: [answer(2101, 'Davi Costa', true)],
+    },
+    {
+      idEvent: 5006,
+      name: 'Feira de ciências',
+      description: 'Exposição dos trabalhos do 3º ano.',
+      date: wireDay(today, 10),
+      startTime: '14:00:00',
+      endTime: '16:00:00',
+      location: 'Ginásio',
+      confirmations: [answer(1102, 'Caio Souza', false, false)],
+    },
+    {
+      idEvent: 5007,
+      name: 'Oficina de leitura',
+      description: 'Contação de histórias com as famílias.',
+      date: wireDay(today, 10),
+      startTime: '14:00:00',
+      endTime: '15:00:00',
+      location: 'Biblioteca',
+      confirmations: [answer(1101, 'Beatriz Souza', false, false)],
+    },
+    {
+      idEvent: 5008,
+      name: 'Vacinação na escola',
+      description: 'Trazer a carteira de vacinação.',
+      date: wireDay(today, -20),
+      startTime: '09:00:00',
+      endTime: '11:00:00',
+      location: 'Enfermaria',
+      confirmations: [answer(1101, 'Beatriz Souza', true)],
     },
   ];
 }
