@@ -12,7 +12,6 @@ export const pt = {
   loginNewPasswordError: 'Senha inválida.',
   loginNewPasswordDiffError: 'As senhas digitadas são diferentes.',
   loginInvalidPassword: 'A senha não atende a todas as regras.',
-  dataSaved: 'Dados salvos.',
   loginNewCodeRegistered: 'Código de cadastro adicionado à sua conta.',
 
   login_email: 'E-mail',
@@ -57,7 +56,6 @@ export const en: typeof pt = {
   loginNewPasswordError: 'Invalid password.',
   loginNewPasswordDiffError: 'The passwords you typed differ.',
   loginInvalidPassword: 'The password does not meet every rule.',
-  dataSaved: 'Saved.',
   loginNewCodeRegistered: 'The register code was added to your account.',
 
   login_email: 'E-mail',

@@ -1,8 +1,11 @@
 // Texts of the app shell, part of the start-up code: message boxes and strips, the busy cover, the way
-// back and the calendar alarms. The screens' titles and the about screen are in screens.ts.
+// back, the calendar alarms, and the app title and "saved" toast that several screens share. The
+// screens' titles and the about screen are in screens.ts.
 
 export const pt = {
   appName: 'Velora Nadim',
+  appTitle: 'Velora Nadim',
+  dataSaved: 'Dados salvos.',
 
   msgbox_ok: 'OK',
   msgbox_cancel: 'Cancelar',
@@ -30,6 +33,8 @@ export const pt = {
 
 export const en: Record<keyof typeof pt, string> = {
   appName: 'Velora Nadim',
+  appTitle: 'Velora Nadim',
+  dataSaved: 'Saved.',
 
   msgbox_ok: 'OK',
   msgbox_cancel: 'Cancel',
