@@ -1,7 +1,17 @@
 // Test controls of the stand-in backend: reset, scripted faults per class and method, and the log of the
 // deciphered requests. Present only in development and test mode.
+//
+// The log is bounded (MAX_LOG_ENTRIES entries and MAX_LOG_CHARACTERS of text; the oldest entries go
+// first) and keeps no secret in the clear: passwords, tokens and captcha answers are replaced by marks
+// (logRedaction.ts). An entry too deeply nested to copy is kept with its parameters cut at a depth.
 
+import { boundedText, redactJsonText, redactValue } from './logRedaction';
 import { runResetHooks } from './registry';
+
+/** The most entries the log keeps. */
+export const MAX_LOG_ENTRIES = 1000;
+/** The most characters of JSON text that the log's entries hold together. */
+export const MAX_LOG_CHARACTERS = 16 * 1024 * 1024;
 
 interface FaultTarget {
   class: string;
@@ -96,6 +106,14 @@ export function faultProblem(value: unknown): string | null {
   return null;
 }
 
+function sizeOf(entry: LoggedRequest): number {
+  return (
+    entry.json.length +
+    entry.parametersJson.length +
+    entry.headers.reduce((sum, [name, value]) => sum + name.length + value.length, 0)
+  );
+}
+
 interface ActiveFault {
   rule: FaultSpec;
   left: number;
@@ -104,6 +122,7 @@ interface ActiveFault {
 export class ControlState implements StandinControls {
   private faults: ActiveFault[] = [];
   private entries: LoggedRequest[] = [];
+  private characters = 0;
 
   reset(): void {
     runResetHooks();
@@ -127,10 +146,26 @@ export class ControlState implements StandinControls {
 
   clearLog(): void {
     this.entries = [];
+    this.characters = 0;
   }
 
+  /** Logs a request with its secrets marked, dropping the oldest entries beyond the bounds. */
   record(entry: LoggedRequest): void {
-    this.entries.push(entry);
+    const kept: LoggedRequest = {
+      ...entry,
+      parameters: redactValue(entry.parameters) as Record<string, unknown>,
+      parametersJson: boundedText(redactJsonText(entry.parametersJson)),
+      json: boundedText(redactJsonText(entry.json)),
+      headers: entry.headers.map(([name, value]) => [name, boundedText(value)]),
+    };
+    this.entries.push(kept);
+    this.characters += sizeOf(kept);
+    while (
+      this.entries.length > MAX_LOG_ENTRIES ||
+      (this.characters > MAX_LOG_CHARACTERS && this.entries.length > 1)
+    ) {
+      this.characters -= sizeOf(this.entries.shift()!);
+    }
   }
 
   /** The first fault that matches the request, counting one use of it. */

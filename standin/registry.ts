@@ -3,6 +3,9 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** How the stand-in runs: test controls and demo sign-ins exist only in development and test mode. */
+export type StandinMode = 'development' | 'test' | 'production';
+
 export interface HandlerContext {
   /** The parameters of the deciphered request envelope. */
   params: Record<string, unknown>;
@@ -12,6 +15,8 @@ export interface HandlerContext {
   clientId: string;
   /** The origin the request came to, such as "http://localhost:8080". */
   origin: string;
+  /** The mode of the server that answers; absent where a test calls a handler itself (development). */
+  mode?: StandinMode;
 }
 
 export interface HandlerError {
@@ -28,7 +33,17 @@ export interface HandlerResult {
 
 export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
 
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
+/** What a plain route learns of the server that answers. */
+export interface RouteServer {
+  mode: StandinMode;
+}
+
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  server: RouteServer,
+) => void | Promise<void>;
 
 /** Writes the HTML page that answers a link request (see sendHtmlPage). */
 export type LinkHandler = (ctx: HandlerContext, res: ServerResponse) => void | Promise<void>;

@@ -1,6 +1,8 @@
 // The stand-in backend: one origin that serves the built app at "/" and answers the app's enciphered
-// service requests under "/DAZudidad/", with test controls under "/__standin/" in development and test
-// mode.
+// service requests under "/DAZudidad/", with test controls under "/__standin/" and "/__signin/" in
+// development and test mode (whether started by standin/main.ts or by startServer). It answers only
+// requests for the host it serves and none that a page of another origin sends (requestCheck.ts), and
+// holds every method of a client that failed to sign in too often (signinLimit.ts).
 //
 // Backend protocol: POST /DAZudidad/<servicePath> with the enciphered request envelope; the answer is
 // the enciphered {response, data, error}. Link requests: GET /DAZudidad/services/gateway.php?request=
@@ -33,10 +35,13 @@ import {
   sendHtmlPage,
   type HandlerContext,
   type HandlerResult,
+  type StandinMode,
 } from './registry';
+import { refusalOf, servedHosts } from './requestCheck';
+import { countFailure, rateLimited } from './signinLimit';
 import './services/index';
 
-export type StandinMode = 'development' | 'test' | 'production';
+export type { StandinMode };
 
 export interface StartOptions {
   /** 0 takes any free port. */
@@ -59,6 +64,8 @@ export interface RunningStandin {
 
 export const BACKEND_PREFIX = '/DAZudidad/';
 export const CONTROL_PREFIX = '/__standin/';
+/** Every prefix of test controls: none of them is answered in production mode. */
+export const CONTROL_PREFIXES = [CONTROL_PREFIX, '/__signin/'];
 export const LINK_SERVICE_PATH = 'services/gateway.php';
 /** The refusal code of a class and method that no service registered. */
 export const UNKNOWN_METHOD_CODE = 'ER99';
@@ -122,8 +129,9 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 }
 
 /**
- * Who is calling, for the sign-in rate limit: the peer's address; outside production, a browser test's
- * tag as well, so that tests running side by side from one address do not use up each other's attempts.
+ * Who is calling, for the sign-in rate limit: the peer's address; in test mode, a browser test's tag as
+ * well, so that tests running side by side from one address do not use up each other's attempts. In any
+ * other mode the tag changes nothing: a client cannot escape the limit by sending a new tag.
  */
 function clientOf(req: IncomingMessage, testing: boolean): string {
   const address = req.socket.remoteAddress ?? 'unknown';
@@ -135,6 +143,12 @@ function clientOf(req: IncomingMessage, testing: boolean): string {
 function testTag(req: IncomingMessage): string | undefined {
   const value = req.headers['x-test-tag'];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A refusal for an unknown register code ("ER05"). */
+function isUnknownCodeRefusal(result: HandlerResult): boolean {
+  const error = result.error as { code?: unknown } | undefined;
+  return typeof error === 'object' && error !== null && error.code === 'ER05';
 }
 
 function headerPairs(req: IncomingMessage): [string, string][] {
@@ -158,6 +172,8 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
   const cipher = readSettings(options.mode);
   const appRoot = resolve(options.appDir);
   const controls = options.mode === 'production' ? null : new ControlState();
+  const testing = options.mode === 'test';
+  let hosts = new Set<string>();
   const pendingDelays = new Set<ReturnType<typeof realSetTimeout>>();
   let origin = '';
 
@@ -177,8 +193,9 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
     return {
       params: envelope.parameters,
       registerCode: typeof code === 'string' ? code : null,
-      clientId: clientOf(req, controls !== null),
+      clientId: clientOf(req, testing),
       origin: typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : origin,
+      mode: options.mode,
     };
   }
 
@@ -217,7 +234,8 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       via: 'post',
     });
     const fault: FaultAction | null =
-      controls?.takeFault(servicePath, envelope.class, envelope.method, testTag(req)) ?? null;
+      controls?.takeFault(servicePath, envelope.class, envelope.method, testing ? testTag(req) : undefined) ??
+      null;
     switch (fault?.kind) {
       case 'refuse':
         answer(res, {
@@ -244,6 +262,12 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
         if (res.destroyed) return;
         break;
     }
+    const ctx = context(req, envelope);
+    const limited = rateLimited(ctx.clientId);
+    if (limited !== null) {
+      answer(res, limited);
+      return;
+    }
     const handler = findHandler(servicePath, envelope.class, envelope.method);
     let result: HandlerResult;
     if (handler === undefined) {
@@ -253,13 +277,15 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       };
     } else {
       try {
-        result = await handler(context(req, envelope));
+        result = await handler(ctx);
       } catch (error) {
         console.error(`The handler of ${envelope.class}.${envelope.method} failed:`, error);
         sendText(res, 500, 'The handler failed.');
         return;
       }
     }
+    // An unknown register code is a failed guess, whichever method it was sent to.
+    if (isUnknownCodeRefusal(result)) countFailure(ctx.clientId);
     if (fault?.kind === 'responseOne') result = { ...result, response: 1 };
     if (!res.destroyed) answer(res, result);
   }
@@ -290,13 +316,18 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       headers: headerPairs(req),
       via: 'link',
     });
+    const ctx = context(req, envelope);
+    if (rateLimited(ctx.clientId) !== null) {
+      sendHtmlPage(res, 429, 'Too many attempts', 'Too many failed sign-ins: wait a minute and try again.');
+      return;
+    }
     const handler = findLinkHandler(envelope.class, envelope.method);
     if (handler === undefined) {
       sendHtmlPage(res, 404, 'Not found', 'This link leads nowhere.');
       return;
     }
     try {
-      await handler(context(req, envelope), res);
+      await handler(ctx, res);
     } catch (error) {
       console.error(`The link page of ${envelope.class}.${envelope.method} failed:`, error);
       if (!res.headersSent) sendHtmlPage(res, 500, 'Error', 'This page could not be made.');
@@ -391,10 +422,15 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       sendText(res, 400, 'Bad address.');
       return;
     }
+    if (controls === null && CONTROL_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      req.resume();
+      sendText(res, 404, 'Not found.');
+      return;
+    }
     if (path.startsWith(CONTROL_PREFIX))
       return controlRequest(req, res, path.substring(CONTROL_PREFIX.length));
     const extra = findRoute(req.method ?? 'GET', path);
-    if (extra !== undefined) return extra(req, res, new URL(raw, origin));
+    if (extra !== undefined) return extra(req, res, new URL(raw, origin), { mode: options.mode });
     if (path.startsWith(BACKEND_PREFIX)) {
       const servicePath = path.substring(BACKEND_PREFIX.length);
       if (req.method === 'POST') return serviceRequest(req, res, servicePath);
@@ -406,6 +442,12 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
   }
 
   const server = createServer((req, res) => {
+    const refusal = refusalOf(req.headers, hosts);
+    if (refusal !== null) {
+      req.resume();
+      sendText(res, refusal.status, refusal.text);
+      return;
+    }
     route(req, res).catch((error: unknown) => {
       console.error('The stand-in backend failed on a request:', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error.');
@@ -422,6 +464,7 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
   });
   const port = (server.address() as AddressInfo).port;
   origin = `http://localhost:${port}`;
+  hosts = servedHosts(options.host, port);
 
   return {
     port,

@@ -61,7 +61,8 @@ function unsignedUploadAddress(): string {
   if (hostname === 'localhost' && page.isIOS !== true) {
     return (
       resolveAddress(settings.devBaseAddress, origin) +
-      `${DEV_UPLOAD_HANDLER}?uploadType=media&name=${createHash()}`
+      `${DEV_UPLOAD_HANDLER}?uploadType=media&name=${createHash()}` +
+      `&key=${encodeURIComponent(settings.storageApiKey)}`
     );
   }
   return (

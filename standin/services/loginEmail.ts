@@ -2,8 +2,10 @@
 // "loginEmailService"): whether a school requires e-mail sign-in, the sign-in by address and password,
 // and the account errands (first access, joining a register code, password recovery).
 //
-// Passwords are kept only as scrypt hashes, in memory, and never logged. The token that a real backend
-// would send by e-mail is printed on the stand-in's console and readable through a test control. A new
+// Passwords are kept only as scrypt hashes, in memory, and never logged. Hashing runs on Node's worker
+// threads (the asynchronous scrypt, at most two at a time), so a burst of sign-ins does not hold the other
+// requests. Outside production mode the token that a real backend would send by e-mail is printed on the
+// stand-in's console and readable through a test control; a production run prints none. A new
 // password is stored only when the token of the same address and register code was validated within
 // the last 30 minutes. Failed attempts count towards the sign-in rate limit of signin.ts.
 //
@@ -14,18 +16,19 @@
 // Test control (outside production mode): GET /__signin/tokens?email=<address> gives the address's
 // pending token {email, token, purpose, registerCode}.
 
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { demoEmailAccounts, EMAIL_REQUIRED_CODES, schoolNameOf } from '../demo/signins';
-import { ok, onReset, refuse, registerHandler, type Handler, type HandlerResult } from '../registry';
-import { familyByRegisterCode } from '../state';
 import {
-  countFailure,
-  isKnownCode,
-  loginResult,
-  rateLimited,
-  registerSigninControl,
-  sendControlJson,
-} from './signin';
+  ok,
+  onReset,
+  refuse,
+  registerHandler,
+  type Handler,
+  type HandlerResult,
+  type StandinMode,
+} from '../registry';
+import { familyByRegisterCode } from '../state';
+import { countFailure, isKnownCode, loginResult, registerSigninControl, sendControlJson } from './signin';
 
 export const LOGIN_EMAIL_PATH = 'services/loginEmail/loginEmailService.php';
 const CLASS = 'loginEmailService';
@@ -41,14 +44,35 @@ interface PasswordHash {
 }
 
 const KEY_LENGTH = 32;
+/** How many hashes run at once: the rest wait, so that Node's worker threads stay free for file reads. */
+const PARALLEL_HASHES = 2;
 
-export function hashPassword(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+let runningHashes = 0;
+const waitingHashes: (() => void)[] = [];
+
+function scryptHash(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const run = () => {
+      runningHashes++;
+      scrypt(password, salt, KEY_LENGTH, (error, key) => {
+        runningHashes--;
+        waitingHashes.shift()?.();
+        if (error) reject(error);
+        else resolve(key);
+      });
+    };
+    if (runningHashes < PARALLEL_HASHES) run();
+    else waitingHashes.push(run);
+  });
 }
 
-export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  return timingSafeEqual(scryptSync(password, stored.salt, KEY_LENGTH), stored.hash);
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt, hash: await scryptHash(password, salt) };
+}
+
+export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
+  return timingSafeEqual(await scryptHash(password, stored.salt), stored.hash);
 }
 
 /** The rules the app shows: a capital and a small letter, a digit, a special mark, 8 characters. */
@@ -80,27 +104,30 @@ interface PendingToken {
 }
 
 /** The demo accounts' hashes, made once per process (scrypt is slow on purpose). */
-let seedHashes: Map<string, PasswordHash> | null = null;
+let seedHashes: Promise<Map<string, PasswordHash>> | null = null;
 
-function seedAccounts(): Map<string, Account> {
+async function seedAccounts(): Promise<Map<string, Account>> {
   const demo = demoEmailAccounts();
-  seedHashes ??= new Map(demo.map((account) => [account.email, hashPassword(account.password)]));
+  seedHashes ??= Promise.all(
+    demo.map(async (account) => [account.email, await hashPassword(account.password)] as const),
+  ).then((pairs) => new Map(pairs));
+  const hashes = await seedHashes;
   return new Map(
     demo.map((account) => [
       account.email,
       {
         email: account.email,
-        password: seedHashes!.get(account.email)!,
+        password: hashes.get(account.email)!,
         registerCodes: [...account.registerCodes],
       },
     ]),
   );
 }
 
-let accounts: Map<string, Account> | null = null;
+let accounts: Promise<Map<string, Account>> | null = null;
 const tokens = new Map<string, PendingToken>();
 
-function allAccounts(): Map<string, Account> {
+function allAccounts(): Promise<Map<string, Account>> {
   accounts ??= seedAccounts();
   return accounts;
 }
@@ -113,19 +140,24 @@ onReset(() => {
 const emailKey = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 const codeKey = (value: unknown) => (typeof value === 'string' ? value.trim().toUpperCase() : '');
 
-function accountOf(email: unknown): Account | undefined {
-  return allAccounts().get(emailKey(email));
+async function accountOf(email: unknown): Promise<Account | undefined> {
+  return (await allAccounts()).get(emailKey(email));
 }
 
 function isEmail(value: unknown): boolean {
   return typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim());
 }
 
-function issueToken(email: string, registerCode: string, purpose: PendingToken['purpose']): void {
+function issueToken(
+  email: string,
+  registerCode: string,
+  purpose: PendingToken['purpose'],
+  mode: StandinMode,
+): void {
   const token = String(randomInt(0, 1000000)).padStart(6, '0');
   tokens.set(email, { email, token, purpose, registerCode, issuedAt: Date.now(), validatedAt: null });
-  // What a real backend would send by e-mail.
-  console.log(`[stand-in] The token for ${email} (${purpose}) is ${token}.`);
+  // What a real backend would send by e-mail; a production run keeps it to itself.
+  if (mode !== 'production') console.log(`[stand-in] The token for ${email} (${purpose}) is ${token}.`);
 }
 
 function liveToken(email: string): PendingToken | undefined {
@@ -137,13 +169,9 @@ function liveToken(email: string): PendingToken | undefined {
   return pending;
 }
 
-/** A handler behind the rate limit of failed sign-ins. */
-function limited(handler: Handler): Handler {
-  return (ctx) => rateLimited(ctx.clientId) ?? handler(ctx);
-}
-
+// The server holds every method of a client that failed too often (../signinLimit.ts).
 function register(method: string, handler: Handler): void {
-  registerHandler(LOGIN_EMAIL_PATH, CLASS, method, limited(handler));
+  registerHandler(LOGIN_EMAIL_PATH, CLASS, method, handler);
 }
 
 const text = (value: unknown): value is string => typeof value === 'string';
@@ -153,18 +181,16 @@ const missing = (name: string): HandlerResult => refuse('ER12', `Parâmetro inv�
 
 register('isLoginEmailEnabled', (ctx) => {
   const code = codeKey(ctx.params.registerCode);
-  if (!isKnownCode(code)) {
-    countFailure(ctx.clientId);
-    return refuse('ER05', 'Código de cadastro inválido.');
-  }
+  // The server counts the ER05 answer as a failure.
+  if (!isKnownCode(code)) return refuse('ER05', 'Código de cadastro inválido.');
   return ok({ isEnabled: EMAIL_REQUIRED_CODES.includes(code) });
 });
 
-register('login', (ctx) => {
+register('login', async (ctx) => {
   const { email, password } = ctx.params;
   if (!text(email) || !text(password)) return missing('email, password');
-  const account = accountOf(email);
-  if (!account || !passwordMatches(password, account.password)) {
+  const account = await accountOf(email);
+  if (!account || !(await passwordMatches(password, account.password))) {
     countFailure(ctx.clientId);
     return refuse('ER80', 'E-mail ou senha inválidos.');
   }
@@ -180,7 +206,7 @@ register('login', (ctx) => {
   });
 });
 
-register('registerNewUser', (ctx) => {
+register('registerNewUser', async (ctx) => {
   const email = emailKey(ctx.params.email);
   if (!isEmail(email)) return refuse('ER21', 'O e-mail informado não é válido.');
   const code = codeKey(ctx.params.registerCode);
@@ -188,7 +214,7 @@ register('registerNewUser', (ctx) => {
     countFailure(ctx.clientId);
     return ok({ return: 'notRegisterCode' });
   }
-  const account = accountOf(email);
+  const account = await accountOf(email);
   if (account) {
     if (account.registerCodes.includes(code)) return ok({ return: 'existEmail' });
     const school = schoolNameOf(code);
@@ -197,13 +223,13 @@ register('registerNewUser', (ctx) => {
     }
     return ok({ return: 'joinLogin' });
   }
-  issueToken(email, code, 'firstAccess');
+  issueToken(email, code, 'firstAccess', ctx.mode ?? 'development');
   return ok({ return: 'ok' });
 });
 
-register('forgotPassword', (ctx) => {
+register('forgotPassword', async (ctx) => {
   const email = emailKey(ctx.params.email);
-  const account = accountOf(email);
+  const account = await accountOf(email);
   if (!account) {
     countFailure(ctx.clientId);
     return ok({ return: 'invalidEmail' });
@@ -211,7 +237,7 @@ register('forgotPassword', (ctx) => {
   const pending = liveToken(email);
   if (pending?.purpose === 'recovery') return ok({ return: 'passAlredyReseted' });
   const registerCode = account.registerCodes[0] ?? '';
-  issueToken(email, registerCode, 'recovery');
+  issueToken(email, registerCode, 'recovery', ctx.mode ?? 'development');
   return ok({ return: 'ok', registerCode });
 });
 
@@ -231,7 +257,7 @@ register('validateToken', (ctx) => {
   return ok({ isValidToken: true });
 });
 
-register('saveLogin', (ctx) => {
+register('saveLogin', async (ctx) => {
   const email = emailKey(ctx.params.email);
   const code = codeKey(ctx.params.registerCode);
   const { password } = ctx.params;
@@ -247,32 +273,31 @@ register('saveLogin', (ctx) => {
   if (!text(password) || !isAcceptablePassword(password)) {
     return refuse('ER46', 'A senha não atende às regras.');
   }
-  const account = accountOf(email);
-  if (pending.purpose === 'recovery' && account) {
-    account.password = hashPassword(password);
-  } else if (account) {
+  const account = await accountOf(email);
+  if (pending.purpose !== 'recovery' && account) {
     // The address got an account meanwhile: the code joins it only through its password (joinLogin).
     return refuse('ER47', 'Este e-mail já tem uma conta.');
-  } else {
-    allAccounts().set(email, { email, password: hashPassword(password), registerCodes: [code] });
   }
+  // The token is spent before hashing, so that a second request with it cannot pass while this one waits.
+  if (tokens.get(email) !== pending)
+    return refuse('ER47', 'Valide o código enviado ao seu e-mail antes de criar a senha.');
   tokens.delete(email);
+  const hash = await hashPassword(password);
+  if (account) account.password = hash;
+  else (await allAccounts()).set(email, { email, password: hash, registerCodes: [code] });
   return ok(true);
 });
 
-register('joinLogin', (ctx) => {
+register('joinLogin', async (ctx) => {
   const { email, password } = ctx.params;
   const code = codeKey(ctx.params.registerCode);
   if (!text(email) || !text(password)) return missing('email, password');
-  const account = accountOf(email);
-  if (!account || !passwordMatches(password, account.password)) {
+  const account = await accountOf(email);
+  if (!account || !(await passwordMatches(password, account.password))) {
     countFailure(ctx.clientId);
     return ok({ return: 'invalidLogin' });
   }
-  if (!familyByRegisterCode(code)) {
-    countFailure(ctx.clientId);
-    return refuse('ER05', 'Código de cadastro inválido.');
-  }
+  if (!familyByRegisterCode(code)) return refuse('ER05', 'Código de cadastro inválido.');
   if (!account.registerCodes.includes(code)) account.registerCodes.push(code);
   return ok({ return: 'ok' });
 });

@@ -18,39 +18,24 @@ import { newCaptcha } from '../demo/captcha';
 import { byteString } from '../demo/pictures';
 import { demoGoogleAccounts, REFUSED_CODES, schoolNameOf, type DemoGoogleAccount } from '../demo/signins';
 import type { DemoFamily } from '../demo/families';
-import { ok, onReset, refuse, registerHandler, registerRoute, type HandlerResult } from '../registry';
+import {
+  ok,
+  onReset,
+  refuse,
+  registerHandler,
+  registerRoute,
+  type HandlerResult,
+  type StandinMode,
+} from '../registry';
+import { countFailure } from '../signinLimit';
 import { familyByRegisterCode } from '../state';
 import { GATEWAY } from './common';
 // The simpler handlers of session.ts are registered first, whoever imports this module first, so that
 // the ones below replace them.
 import './session';
 
-// ---- rate limit of failed sign-ins ----------------------------------------------------------------
-
-export const FAILURE_LIMIT = 10;
-export const FAILURE_WINDOW_MS = 60000;
-
-const failures = new Map<string, number[]>();
-
-function recentFailures(clientId: string, now = Date.now()): number[] {
-  const times = (failures.get(clientId) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
-  failures.set(clientId, times);
-  return times;
-}
-
-/** Counts a failed sign-in (a wrong code, password, token or e-mail) of the client. */
-export function countFailure(clientId: string): void {
-  recentFailures(clientId).push(Date.now());
-}
-
-/** The refusal of a client that failed too often within the last minute, or null. */
-export function rateLimited(clientId: string): HandlerResult | null {
-  if (recentFailures(clientId).length < FAILURE_LIMIT) return null;
-  return refuse(
-    'ER29',
-    `Muitas tentativas de entrada sem sucesso (${FAILURE_LIMIT} em um minuto). Aguarde um minuto e tente novamente.`,
-  );
-}
+// The rate limit lives in ../signinLimit.ts; the server applies it to every method.
+export { countFailure, FAILURE_LIMIT, FAILURE_WINDOW_MS, rateLimited } from '../signinLimit';
 
 // ---- Google accounts --------------------------------------------------------------------------------
 
@@ -58,8 +43,12 @@ let googleAccounts: DemoGoogleAccount[] = demoGoogleAccounts();
 
 export const DEV_TOKEN_PREFIX = 'devgoogle:';
 
-/** The demo Google account of a development token, or undefined. */
-export function googleAccountOf(token: unknown): DemoGoogleAccount | undefined {
+/**
+ * The demo Google account of a development token, or undefined. The demo accounts exist only outside
+ * production mode: a production run accepts no development token.
+ */
+export function googleAccountOf(token: unknown, mode: StandinMode): DemoGoogleAccount | undefined {
+  if (mode === 'production') return undefined;
   if (typeof token !== 'string' || !token.startsWith(DEV_TOKEN_PREFIX)) return undefined;
   const id = token.substring(DEV_TOKEN_PREFIX.length);
   return googleAccounts.find((account) => account.id === id);
@@ -87,40 +76,36 @@ export function isKnownCode(code: unknown): boolean {
   return familyByRegisterCode(code) !== undefined || REFUSED_CODES[code.trim().toUpperCase()] !== undefined;
 }
 
-/** Signs in with a register code: the family's result, or the code's refusal (a failure counts). */
-export function signInWithCode(code: unknown, clientId: string): HandlerResult {
+/** Signs in with a register code: the family's result, or the code's refusal. */
+export function signInWithCode(code: unknown): HandlerResult {
   const refused = typeof code === 'string' ? REFUSED_CODES[code.trim().toUpperCase()] : undefined;
   if (refused) return refuse(refused.code, refused.details);
   const family = familyByRegisterCode(code);
-  if (family === undefined) {
-    countFailure(clientId);
-    return refuse('ER05', 'Código de cadastro inválido.');
-  }
+  // An unknown code counts as a failure where the server sees the ER05 answer.
+  if (family === undefined) return refuse('ER05', 'Código de cadastro inválido.');
   return ok(loginResult(family));
 }
 
 registerHandler(GATEWAY, 'responsible', 'login', (ctx) => {
-  const limited = rateLimited(ctx.clientId);
-  if (limited) return limited;
   const { registerCode, googleToken } = ctx.params;
   const hasCode = typeof registerCode === 'string' && registerCode.trim() !== '';
-  if (googleToken === undefined || googleToken === null) return signInWithCode(registerCode, ctx.clientId);
+  if (googleToken === undefined || googleToken === null) return signInWithCode(registerCode);
 
-  const account = googleAccountOf(googleToken);
+  const account = googleAccountOf(googleToken, ctx.mode ?? 'development');
   if (account === undefined) {
     countFailure(ctx.clientId);
     return refuse('ER81', 'Token do Google inválido.');
   }
   if (hasCode) {
     // A code given with the token links the account to it, once the code signs in.
-    const result = signInWithCode(registerCode, ctx.clientId);
+    const result = signInWithCode(registerCode);
     if (result.response === 1) account.registerCode = (registerCode as string).trim().toUpperCase();
     return result;
   }
   if (account.registerCode === null) {
     return refuse('ER80', 'Esta conta Google não está vinculada a um código de cadastro.');
   }
-  return signInWithCode(account.registerCode, ctx.clientId);
+  return signInWithCode(account.registerCode);
 });
 
 // ---- captcha ----------------------------------------------------------------------------------------
@@ -140,19 +125,12 @@ registerHandler(GATEWAY, 'baseService', 'getCaptcha', () => {
 });
 
 onReset(() => {
-  failures.clear();
   googleAccounts = demoGoogleAccounts();
   challenges.clear();
   lastValue = null;
 });
 
 // ---- test controls ----------------------------------------------------------------------------------
-
-/** Whether this process runs the stand-in in production mode (where test controls do not exist). */
-export function isProductionRun(argv: readonly string[] = process.argv): boolean {
-  const at = argv.indexOf('--mode');
-  return (at >= 0 && argv[at + 1] === 'production') || argv.includes('--mode=production');
-}
 
 export const SIGNIN_CONTROL_PREFIX = '/__signin/';
 
@@ -162,12 +140,14 @@ export function sendControlJson(res: ServerResponse, status: number, value: unkn
     .end(JSON.stringify(value));
 }
 
-/** Registers a test control under /__signin/, only outside production mode. */
+/**
+ * Registers a test control under /__signin/. The server answers that prefix only in development and test
+ * mode, however it was started.
+ */
 export function registerSigninControl(
   path: string,
   handler: (url: URL, req: IncomingMessage, res: ServerResponse) => void,
 ): void {
-  if (isProductionRun()) return;
   registerRoute('GET', SIGNIN_CONTROL_PREFIX + path, (req, res, url) => {
     if (url.pathname !== SIGNIN_CONTROL_PREFIX + path)
       return sendControlJson(res, 404, { error: 'No such control.' });

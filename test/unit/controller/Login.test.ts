@@ -22,6 +22,7 @@ import {
   sent,
   stripsOf,
 } from './LoginFixtures';
+import { hiddenMark } from '../../../standin/logRedaction';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -84,14 +85,14 @@ describe('a sign-in press', () => {
       undefined,
       'devgoogle:ana',
       false,
-      [['login', { googleToken: 'devgoogle:ana' }]],
+      [['login', { googleToken: hiddenMark('devgoogle:ana') }]],
     ],
     [
       'a code with a token: both, without captcha or check',
       'VNA1001',
       'devgoogle:nova',
       false,
-      [['login', { registerCode: 'VNA1001', googleToken: 'devgoogle:nova' }]],
+      [['login', { registerCode: 'VNA1001', googleToken: hiddenMark('devgoogle:nova') }]],
     ],
   ] as const)('%s', async (_case, code, token, rightCaptcha, requests) => {
     const { screen } = await enteredLogin();
@@ -121,7 +122,9 @@ describe('a sign-in press', () => {
     screen.byId('inputRegisterCode').value = 'VNB2002';
     screen.loginValidate();
     await idle(screen);
-    expect(sent(standin)).toEqual([['login', { registerCode: 'VNA1001', googleToken: 'devgoogle:nova' }]]);
+    expect(sent(standin)).toEqual([
+      ['login', { registerCode: 'VNA1001', googleToken: hiddenMark('devgoogle:nova') }],
+    ]);
   });
 
   it('is ignored while the screen is busy, so a second press sends no second request', async () => {

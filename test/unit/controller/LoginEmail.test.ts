@@ -8,6 +8,7 @@ import { page } from '../../../src/page';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { startStandin, type Standin } from '../support/standin';
 import { buildScreen, freshPage, idle, mediaBuffer, sent, stripsOf } from './LoginFixtures';
+import { hiddenMark } from '../../../standin/logRedaction';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -68,7 +69,9 @@ describe('the e-mail sign-in', () => {
   it('sends the typed texts as they are, with the placeholder register code', async () => {
     const { screen } = entered();
     await signIn(screen, BRUNO, '   ');
-    expect(sent(standin)).toEqual([['login', { email: BRUNO, password: '   ', registerCode: 'EML0000' }]]);
+    expect(sent(standin)).toEqual([
+      ['login', { email: BRUNO, password: hiddenMark('   '), registerCode: 'EML0000' }],
+    ]);
   });
 
   it('an address of one school signs in to the main menu even when its contract waits, and keys the picture cache', async () => {
@@ -144,7 +147,7 @@ describe('the e-mail sign-in', () => {
     const { screen, router } = entered();
     (screen as unknown as { onGoogleToken(token: string): void }).onGoogleToken('devgoogle:bruno');
     await idle(screen);
-    expect(sent(standin)).toEqual([['login', { googleToken: 'devgoogle:bruno' }]]);
+    expect(sent(standin)).toEqual([['login', { googleToken: hiddenMark('devgoogle:bruno') }]]);
     expect(page.session!.getValue('googleToken')).toBe('devgoogle:bruno');
     expect(router.routes()).toEqual(['termsOfUse']);
   });

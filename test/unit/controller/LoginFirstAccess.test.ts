@@ -5,7 +5,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import LoginFirstAccess from '../../../src/controller/LoginFirstAccess';
 import { getActionButtom, setActionButtom } from '../../../src/controller/LoginScreen';
-import { isProductionRun } from '../../../standin/services/signin';
 import { startStandin, type Standin } from '../support/standin';
 import {
   buildScreen,
@@ -17,6 +16,7 @@ import {
   stripsOf,
   tokenOf,
 } from './LoginFixtures';
+import { hiddenMark } from '../../../standin/logRedaction';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -189,7 +189,7 @@ describe('first access', () => {
     expect(screen.currentPanel()).toBe('newLoginStep3');
     expect(sent(standin).at(-1)).toEqual([
       'validateToken',
-      { token: screen.byId('inputToken').value, email, registerCode: 'vna1001' },
+      { token: hiddenMark(screen.byId('inputToken').value), email, registerCode: 'vna1001' },
     ]);
 
     fill(screen, { inputNewPassword: 'Nov-Se1', inputNewPassword2: 'Nov-Se1' });
@@ -202,7 +202,7 @@ describe('first access', () => {
     await screen.validateNewPassword();
     expect(sent(standin).at(-1)).toEqual([
       'saveLogin',
-      { email, password: 'Nov-Se12', registerCode: 'vna1001' },
+      { email, password: hiddenMark('Nov-Se12'), registerCode: 'vna1001' },
     ]);
     expect(stripsOf(screen).at(-1)).toEqual(['success', screen.getText('dataSaved')]);
     expect(screen.byId('inputEmail').value).toBe('');
@@ -275,7 +275,7 @@ describe('joining and recovery', () => {
     await screen.loginJoinAccount();
     expect(sent(standin).at(-1)).toEqual([
       'joinLogin',
-      { email: CARLA, password: 'Carla-2027', registerCode: 'VNE5005' },
+      { email: CARLA, password: hiddenMark('Carla-2027'), registerCode: 'VNE5005' },
     ]);
     expect(stripsOf(screen).at(-1)).toEqual(['success', screen.getText('loginNewCodeRegistered')]);
     vi.advanceTimersByTime(2000);
@@ -373,14 +373,5 @@ describe("the stand-in's sign-in test controls", () => {
       (await control(standin, '/__signin/tokens?email=ninguem%40demo.velora-nadim.example')).status,
     ).toBe(404);
     expect((await control(standin, '/__signin/captcha?sha256=00')).status).toBe(404);
-  });
-
-  it.each([
-    [['tsx', 'standin/main.ts', '--mode', 'production'], true],
-    [['tsx', 'standin/main.ts', '--mode=production'], true],
-    [['tsx', 'standin/main.ts', '--mode', 'test', '--app', 'production'], false],
-    [['tsx', 'standin/main.ts'], false],
-  ])('a run with %j is in production mode: %s (no test controls then)', (argv, production) => {
-    expect(isProductionRun(argv)).toBe(production);
   });
 });

@@ -23,6 +23,7 @@ import type {
 } from '../../../src/webservices/records';
 import { SCHOOL_NAME } from '../../../standin/demo/school';
 import { lastRequest, recordingOwner, scriptAnswer, settled, useSignedInStandin } from './fixtures';
+import { hiddenMark } from '../../../standin/logRedaction';
 
 const standin = useSignedInStandin('VNA1001');
 
@@ -36,7 +37,9 @@ function today(offset = 0): Date {
 describe('Login', () => {
   it('with a Google token and no register code sends only the token', async () => {
     await settled(new Login(undefined, 'google-token-1', recordingOwner().owner));
-    expect(lastRequest(standin.controls, 'login').parametersJson).toBe('{"googleToken":"google-token-1"}');
+    expect(lastRequest(standin.controls, 'login').parametersJson).toBe(
+      `{"googleToken":"${hiddenMark('google-token-1')}"}`,
+    );
   });
 
   it('keys the picture cache by the school before the owner hears of the success', async () => {

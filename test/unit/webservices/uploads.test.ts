@@ -28,10 +28,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Test routes of this file: an empty answer, an answer that is not JSON, and one that never comes.
+// Test routes of this file: an empty answer, an answer that is not JSON, one that never comes, and one
+// that echoes the request's type and bytes.
 registerRoute('PUT', '/__upload-test/empty', (_req, res) => void res.writeHead(200).end());
 registerRoute('PUT', '/__upload-test/text', (_req, res) => void res.writeHead(200).end('stored, thanks'));
 registerRoute('PUT', '/__upload-test/hang', (req) => void req.resume());
+registerRoute('PUT', '/__upload-test/echo', (req, res) => {
+  const parts: Buffer[] = [];
+  req.on('data', (part: Buffer) => parts.push(part));
+  req.on('end', () =>
+    res
+      .writeHead(200, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ contentType: req.headers['content-type'], bytes: [...Buffer.concat(parts)] })),
+  );
+});
 
 /** Upload addresses for the signed-in family, one per type. */
 async function uploadUrls(...types: string[]): Promise<UploadUrlInfo[]> {
@@ -108,11 +118,11 @@ describe('UploadConnect through the stand-in storage', () => {
   });
 
   it('sends "application/octet-stream" without a type, and a byte string as its bytes', async () => {
-    const [info] = await uploadUrls('application/pdf');
-    await upload(info!.uploadUrl, null, '\x00\xe9\xff');
-    const download = await fetch(info!.downloadUrl);
-    expect(download.headers.get('content-type')).toBe('application/octet-stream');
-    expect([...new Uint8Array(await download.arrayBuffer())]).toEqual([0x00, 0xe9, 0xff]);
+    // The storage keeps the type asked for with the address, so the request itself is looked at here.
+    const { owner } = await upload(`${standin.origin}/__upload-test/echo`, null, '\x00\xe9\xff');
+    expect(owner.events).toEqual([
+      { kind: 'response', value: { contentType: 'application/octet-stream', bytes: [0x00, 0xe9, 0xff] } },
+    ]);
   });
 
   it('reports whole percentages up to 100 while a large body goes out', async () => {
@@ -236,7 +246,8 @@ describe('UploadConnect outcomes', () => {
     const { owner, connector } = await upload(null, 'image/jpeg', allBytes);
     expect(connector._HTTP_ADDRESS).toMatch(
       new RegExp(
-        `^${standin.origin}/DAZudidad/services/uploadHandler\\.php\\?uploadType=media&name=[a-z0-9]{30}$`,
+        `^${standin.origin}/DAZudidad/services/uploadHandler\\.php\\?uploadType=media&name=[a-z0-9]{30}` +
+          `&key=${encodeURIComponent(settings.storageApiKey)}$`,
       ),
     );
     const answer = owner.events[0]!.value as { mediaLink: string; name: string };
