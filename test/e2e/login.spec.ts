@@ -164,9 +164,12 @@ test.describe('sign-in with a Google account', () => {
     await page.locator('#inputRegisterCodeGoogleLogin').press('Enter');
     await expectRoute(page, 'main');
     const logins = await requestsOf(request, tag, 'login');
+    // The log keeps a mark in place of the token, the same mark for the same token.
+    const token = logins[0]?.parameters.googleToken;
+    expect(token).toMatch(/^\[hidden [0-9a-f]{12}\]$/);
     expect(logins.map((entry) => entry.parameters)).toEqual([
-      { googleToken: 'devgoogle:nova' },
-      { registerCode: 'VNA1001', googleToken: 'devgoogle:nova' },
+      { googleToken: token },
+      { registerCode: 'VNA1001', googleToken: token },
     ]);
 
     // Signed out by the sign-in route; the account is linked now.

@@ -39,7 +39,8 @@ test.describe('e-mail sign-in', () => {
     expect(login?.servicePath).toBe('services/loginEmail/loginEmailService.php');
     expect(login?.parameters).toEqual({
       email: 'bruno.costa@demo.velora-nadim.example',
-      password: 'Bruno-2027',
+      // The log keeps a mark in place of the password; the main menu reached shows it was right.
+      password: expect.stringMatching(/^\[hidden [0-9a-f]{12}\]$/),
       registerCode: 'EML0000',
     });
   });
