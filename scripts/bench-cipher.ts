@@ -1,8 +1,10 @@
-// Throughput of the payload cipher against Node's native AES-128-CBC, for texts of 1 KB, 64 KB and 1 MB.
+// Throughput of the payload cipher against the AES library it uses and Node's native AES-128-CBC, for
+// texts of 1 KB, 64 KB and 1 MB.
 //
 //   app     Ruzuzezavo.encript then decript of the text: fill, UTF-8, AES in JavaScript, byte strings.
-//   native  node:crypto AES-128-CBC without auto padding, enciphering and deciphering the same filled
-//           UTF-8 bytes.
+//   noble   @noble/ciphers AES-128-CBC without padding, enciphering and deciphering the same filled UTF-8
+//           bytes: what the app's figure would be if the text and byte-string work cost nothing.
+//   native  node:crypto AES-128-CBC without auto padding, on the same filled UTF-8 bytes.
 //
 // Figures are megabytes of text per second for one encipher plus one decipher, the median of several
 // runs. Not a test: `npm run bench`.
@@ -10,6 +12,7 @@
 // The app reads its settings from import.meta.env, which only Vite provides, so the cipher module is
 // loaded through Vite's server-side module loader, and the key and vector are set from .env here.
 
+import { cbc } from '@noble/ciphers/aes.js';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { createServer, loadEnv } from 'vite';
@@ -22,7 +25,7 @@ const SIZES = [
   { label: '64 KB', bytes: 64 * 1024 },
   { label: '1 MB', bytes: 1024 * 1024 },
 ];
-const RUNS = 7;
+const RUNS = 9;
 /** Each run repeats the round trip until about this many bytes went through. */
 const BYTES_PER_RUN = 4 * 1024 * 1024;
 
@@ -39,18 +42,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Megabytes of text per second, median over the runs. */
-function throughput(textBytes: number, roundTrip: () => void): number {
+/**
+ * Megabytes of text per second of each round trip, median over the runs. The round trips take turns
+ * within each run, so that a machine busy with other work slows them alike.
+ */
+function throughputs(textBytes: number, roundTrips: (() => void)[]): number[] {
   const repeats = Math.max(1, Math.round(BYTES_PER_RUN / textBytes));
-  roundTrip(); // warm up
-  const rates: number[] = [];
+  for (const roundTrip of roundTrips) for (let i = 0; i < repeats; i++) roundTrip(); // warm up
+  const rates = roundTrips.map((): number[] => []);
   for (let run = 0; run < RUNS; run++) {
-    const start = performance.now();
-    for (let i = 0; i < repeats; i++) roundTrip();
-    const seconds = (performance.now() - start) / 1000;
-    rates.push((textBytes * repeats) / (1024 * 1024) / seconds);
+    roundTrips.forEach((roundTrip, which) => {
+      const start = performance.now();
+      for (let i = 0; i < repeats; i++) roundTrip();
+      const seconds = (performance.now() - start) / 1000;
+      rates[which]!.push((textBytes * repeats) / (1024 * 1024) / seconds);
+    });
   }
-  return median(rates);
+  return rates.map(median);
 }
 
 async function main(): Promise<void> {
@@ -76,7 +84,15 @@ async function main(): Promise<void> {
       return Buffer.concat([d.update(sealed), d.final()]);
     };
 
-    const rows: string[][] = [['text', 'app MB/s', 'native MB/s', 'native / app']];
+    const nobleRoundTrip = (plain: Uint8Array): Uint8Array => {
+      // A cbc instance enciphers once only (the library's guard against reusing a vector).
+      const sealed = cbc(key, iv, { disablePadding: true }).encrypt(plain);
+      return cbc(key, iv, { disablePadding: true }).decrypt(sealed);
+    };
+
+    const rows: string[][] = [
+      ['text', 'app MB/s', 'noble MB/s', 'native MB/s', 'noble / app', 'native / app'],
+    ];
     for (const { label, bytes } of SIZES) {
       const text = sampleText(bytes);
       const filled = Buffer.from(Ruzuzezavo.padString(text), 'utf8');
@@ -87,17 +103,27 @@ async function main(): Promise<void> {
       if (!Buffer.from(ours, 'latin1').equals(Buffer.concat([native.update(filled), native.final()]))) {
         throw new Error(`The app's ciphertext of ${label} differs from Node's.`);
       }
-      if (Ruzuzezavo.decript(ours) !== text || !nativeRoundTrip(filled).equals(filled)) {
+      if (
+        Ruzuzezavo.decript(ours) !== text ||
+        !nativeRoundTrip(filled).equals(filled) ||
+        !Buffer.from(nobleRoundTrip(filled)).equals(filled)
+      ) {
         throw new Error(`The round trip of ${label} does not give the text back.`);
       }
 
-      const app = throughput(bytes, () => {
-        Ruzuzezavo.decript(Ruzuzezavo.encript(text));
-      });
-      const nat = throughput(bytes, () => {
-        nativeRoundTrip(filled);
-      });
-      rows.push([label, app.toFixed(1), nat.toFixed(1), (nat / app).toFixed(1) + ' x']);
+      const [app, noble, nat] = throughputs(bytes, [
+        () => Ruzuzezavo.decript(Ruzuzezavo.encript(text)),
+        () => nobleRoundTrip(filled),
+        () => nativeRoundTrip(filled),
+      ]) as [number, number, number];
+      rows.push([
+        label,
+        app.toFixed(1),
+        noble.toFixed(1),
+        nat.toFixed(1),
+        (noble / app).toFixed(1) + ' x',
+        (nat / app).toFixed(1) + ' x',
+      ]);
     }
 
     const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));

@@ -1,7 +1,8 @@
 // The payload cipher: AES-128-CBC over whole blocks, after a fill prefix of "#" characters and one "|"
 // that brings the UTF-8 text to a multiple of 16 bytes. No cipher padding is added or removed. The
 // backend uses the same key, vector and fill, so all three must match it exactly. Synchronous on
-// purpose: the session store deciphers on every read.
+// purpose: the session store deciphers on every read, and the transport ciphers envelopes of megabytes
+// (pictures as byte strings), so the text is encoded once and the bytes are copied as little as possible.
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '../settings';
@@ -9,6 +10,8 @@ import { base64ToBytes, byteStringToBytes, bytesToBase64, bytesToByteString } fr
 
 const encoder = new TextEncoder();
 const fatalDecoder = new TextDecoder('utf-8', { fatal: true });
+const HASH = 0x23;
+const BAR = 0x7c;
 
 function keyBytes(value: string, name: string): Uint8Array {
   const bytes = encoder.encode(value);
@@ -16,21 +19,47 @@ function keyBytes(value: string, name: string): Uint8Array {
   return bytes;
 }
 
+/** The key and vector bytes of the settings in force, checked once per change of the settings. */
+let keys: { key: string; iv: string; keyBytes: Uint8Array; ivBytes: Uint8Array } | null = null;
+
 function cipher() {
-  return cbc(keyBytes(settings.cipherKey, 'key'), keyBytes(settings.cipherIv, 'vector'), {
-    disablePadding: true,
-  });
+  const { cipherKey, cipherIv } = settings;
+  if (keys === null || keys.key !== cipherKey || keys.iv !== cipherIv) {
+    keys = {
+      key: cipherKey,
+      iv: cipherIv,
+      keyBytes: keyBytes(cipherKey, 'key'),
+      ivBytes: keyBytes(cipherIv, 'vector'),
+    };
+  }
+  // A new instance per call: the library lets one instance encipher only once.
+  return cbc(keys.keyBytes, keys.ivBytes, { disablePadding: true });
+}
+
+/** The number of fill bytes ("#" n-1 times and "|") for a text of the given UTF-8 length. */
+function fillLength(utf8Length: number): number {
+  return 16 - (utf8Length % 16);
+}
+
+/** The filled text's UTF-8 bytes, the text encoded once. */
+function filledBytes(text: string): Uint8Array {
+  const encoded = encoder.encode(text);
+  const fill = fillLength(encoded.length);
+  const filled = new Uint8Array(fill + encoded.length);
+  filled.fill(HASH, 0, fill - 1);
+  filled[fill - 1] = BAR;
+  filled.set(encoded, fill);
+  return filled;
 }
 
 function encipherBytes(text: string): Uint8Array {
-  return cipher().encrypt(encoder.encode(Ruzuzezavo.padString(text)));
+  return cipher().encrypt(filledBytes(text));
 }
 
 export const Ruzuzezavo = {
   /** The fill prefix ("#" n-1 times and "|") followed by the text; never empty. */
   padString(text: string): string {
-    const n = 16 - (encoder.encode(text).length % 16);
-    return '#'.repeat(n - 1) + '|' + text;
+    return '#'.repeat(fillLength(encoder.encode(text).length) - 1) + '|' + text;
   },
 
   /** The part after the first "|"; null when there is none. */
@@ -54,9 +83,8 @@ export const Ruzuzezavo = {
    * ciphertext is not a whole number of blocks. Plaintext that is not UTF-8 raises an error.
    */
   decript(byteString: string): string | null {
-    const bytes = byteStringToBytes(byteString);
-    if (bytes.length === 0 || bytes.length % 16 !== 0) return null;
-    const plain = fatalDecoder.decode(cipher().decrypt(bytes));
+    if (byteString.length === 0 || byteString.length % 16 !== 0) return null;
+    const plain = fatalDecoder.decode(cipher().decrypt(byteStringToBytes(byteString)));
     return Ruzuzezavo.unpadString(plain);
   },
 };

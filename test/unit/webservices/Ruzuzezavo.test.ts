@@ -155,5 +155,15 @@ describe('payload cipher', () => {
       else settings.cipherIv = value;
       expect(() => Ruzuzezavo.encript('x')).toThrow(new RegExp(`cipher ${name} setting`));
     });
+
+    it('follows a change of the settings between calls', () => {
+      const before = Ruzuzezavo.encript('same text');
+      settings.cipherKey = 'another-key-0016';
+      settings.cipherIv = 'another-vec-0016';
+      const after = Ruzuzezavo.encript('same text');
+      expect(after).not.toBe(before);
+      expect(latin1(after)).toEqual(nodeEncrypt(Ruzuzezavo.padString('same text')));
+      expect(Ruzuzezavo.decript(after)).toBe('same text');
+    });
   });
 });
