@@ -8,6 +8,7 @@ export default defineConfigWithVueTs(
       'node_modules/**',
       'dist/**',
       'dist-test/**',
+      'dist-size/**',
       'public/**',
       'test-results/**',
       'playwright-report/**',

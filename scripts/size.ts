@@ -1,16 +1,19 @@
-// Prints the gzip size of what the start route loads and of each screen's chunks, and fails when the
-// start route is over its budget.
+// Prints the gzip size of what the start route, each screen and each dialog loads, and fails when a
+// figure is over its budget in scripts/size-budgets.ts (naming it), when a screen or dialog of the build
+// has no row there, or when a row finds nothing.
 //
-//   npm run size                  builds the app into dist/ first
-//   npm run size -- --reuse       reads the last build in dist/
+//   npm run size                  builds the app into dist-size/ first (a folder of its own: dist/ may be
+//                                 in use by `npm start`)
+//   npm run size -- --reuse       reads the last build in dist-size/
 //   npm run size -- --modules     also lists the heaviest modules of the start route
 //
 // The start route loads: the page's own style sheets (css/*.css, linked by index.html), the entry's
 // JavaScript and CSS with everything they import statically, and the chunks of the screen it opens when
-// nobody is signed in (the route "login"): the chunks that hold the modules which that route's screen
-// imports dynamically in src/routes.ts and the texts it loads with them in the default locale (the areas
-// named by `screen(name, view, controller, areas)`, every area when it names none), with their static imports,
-// less what the entry loads already. Each file is counted once, gzipped on its own. Fonts and pictures
+// nobody is signed in (the route named by the budget row): the chunks that hold the modules which that
+// route's screen imports dynamically in src/routes.ts and the texts it loads with them in the default
+// locale (the areas named by `screen(name, view, controller, areas)`, every area when it names none),
+// with their static imports, less what the entry loads already. A screen or a dialog counts the same
+// way what it loads beyond the entry. Each file is counted once, gzipped on its own. Fonts and pictures
 // are not counted.
 
 import { execFileSync } from 'node:child_process';
@@ -18,12 +21,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
+import { budgets } from './size-budgets';
+import { checkBudgets, finderOf, kb, type Figure } from './size-check';
 
-const BUDGET_KB = 100;
-/** The route that the start route opens when nobody is signed in. */
-const SIGN_IN_ROUTE = 'login';
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const outDir = 'dist-size';
+const dist = join(root, outDir);
 const manifestPath = join(dist, '.vite/manifest.json');
 /** Written by the build (vite.config.ts, chunkModules): chunk file -> module path -> rendered length. */
 const modulesPath = join(dist, '.vite/modules.json');
@@ -48,7 +51,10 @@ function fail(message: string): never {
 }
 
 if (!process.argv.includes('--reuse') || !existsSync(manifestPath) || !existsSync(modulesPath)) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 if (!existsSync(modulesPath)) fail(`The build wrote no ${modulesPath}: is chunkModules() in vite.config.ts?`);
 
@@ -56,7 +62,6 @@ const manifest: Manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const chunkModules: ChunkModules = JSON.parse(readFileSync(modulesPath, 'utf8'));
 const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
 const gzipSize = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const total = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + gzipSize(file), 0);
 
 /** The files a chunk loads: its own, its CSS, and those of every chunk it imports statically. */
@@ -214,17 +219,6 @@ function loadedBeyondEntry(paths: Iterable<string>): Set<string> {
   return files;
 }
 
-const routes = routeNodes();
-const signInRoute = routes.get(SIGN_IN_ROUTE) ?? fail(`${routesFile} has no route "${SIGN_IN_ROUTE}"`);
-const signInModules = dynamicImports(signInRoute);
-if (signInModules.size === 0) fail(`The route "${SIGN_IN_ROUTE}" imports no screen in ${routesFile}`);
-const signInFiles = loadedBeyondEntry(signInModules);
-
-const pageSheetsSize = total(pageSheets);
-const entrySize = total(entryFiles);
-const signInSize = total(signInFiles);
-const startSize = pageSheetsSize + entrySize + signInSize;
-
 /** "src/view/Login.vue", "src/controller/Login.ts", "src/i18n/texts/login.ts" -> "Login, texts: login". */
 function screenName(paths: Iterable<string>): string {
   const base = (path: string) => posix.basename(path).replace(/\.\w+$/, '');
@@ -234,48 +228,79 @@ function screenName(paths: Iterable<string>): string {
   return texts.length > 0 ? `${name}, texts: ${texts.map(base).join(', ')}` : name;
 }
 
-const rows: [string, number][] = [
-  [`page style sheets (${pageSheets.join(', ')})`, pageSheetsSize],
-  [`entry and its static imports (${entryFiles.size} files)`, entrySize],
-  [
-    `screen of the route "${SIGN_IN_ROUTE}" (${screenName(signInModules)}, ${signInFiles.size} files)`,
-    signInSize,
-  ],
-];
-console.log('\nStart route, gzip:');
-for (const [label, size] of rows) console.log(`  ${kb(size).padStart(9)}  ${label}`);
-console.log(`  ${kb(startSize).padStart(9)}  total (budget ${BUDGET_KB} KB)`);
+const routes = routeNodes();
+const figures: Figure[] = [];
 
-// ---- the other screens -----------------------------------------------------------------------------
+// ---- the start route, for each row that names one -------------------------------------------------
 
-// Every screen of the route table, and every other module that is loaded on demand (dialog layouts).
-const screens = new Map<string, Set<string>>();
+const pageSheetsSize = total(pageSheets);
+const entrySize = total(entryFiles);
+/** The start-up files and those of the screen of the route that the start route opens. */
+const startFiles = new Set(entryFiles);
+
+for (const budget of budgets) {
+  const { kind, key: routeName } = finderOf(budget);
+  const node = routes.get(routeName);
+  if (kind !== 'start' || node === undefined) continue;
+  const modules = dynamicImports(node);
+  if (modules.size === 0) fail(`The route "${routeName}" imports no screen in ${routesFile}`);
+  const files = loadedBeyondEntry(modules);
+  for (const file of files) startFiles.add(file);
+  const screenSize = total(files);
+  const bytes = pageSheetsSize + entrySize + screenSize;
+  figures.push({ kind, key: routeName, label: `opening "${routeName}"`, bytes });
+  console.log(`\n${budget.name}, gzip:`);
+  const parts: [string, number][] = [
+    [`page style sheets (${pageSheets.join(', ')})`, pageSheetsSize],
+    [`entry and its static imports (${entryFiles.size} files)`, entrySize],
+    [`screen of the route "${routeName}" (${screenName(modules)}, ${files.size} files)`, screenSize],
+  ];
+  for (const [label, size] of parts) console.log(`  ${kb(size).padStart(9)}  ${label}`);
+  console.log(`  ${kb(bytes).padStart(9)}  total (budget ${budget.kb} KB)`);
+}
+
+// ---- the screens and dialogs ------------------------------------------------------------------------
+
+// Every screen of the route table (found by its view), and every other module loaded on demand (dialog
+// layouts). Text sets are counted with the screens that load them.
 const covered = new Set<string>();
 for (const node of routes.values()) {
   const modules = dynamicImports(node);
   if (modules.size === 0) continue;
   for (const path of modules) covered.add(path);
-  screens.set(screenName(modules), modules);
+  const view = [...modules].find((path) => path.endsWith('.vue')) ?? [...modules][0]!;
+  if (figures.some((figure) => figure.kind === 'screen' && figure.key === view)) continue;
+  const files = loadedBeyondEntry(modules);
+  figures.push({
+    kind: 'screen',
+    key: view,
+    label: `${screenName(modules)} (${files.size} files)`,
+    bytes: total(files),
+  });
 }
 for (const chunk of Object.values(manifest)) {
-  // (Text sets are listed with the screens that load them.)
-  if (
-    chunk.isDynamicEntry &&
-    chunk.src?.startsWith('src/') &&
-    !chunk.src.startsWith(`${textsDir}/`) &&
-    !covered.has(chunk.src)
-  ) {
-    screens.set(screenName([chunk.src]), new Set([chunk.src]));
-  }
+  const src = chunk.src;
+  if (!chunk.isDynamicEntry || !src?.startsWith('src/') || src.startsWith(`${textsDir}/`)) continue;
+  if (covered.has(src)) continue;
+  const files = loadedBeyondEntry([src]);
+  figures.push({
+    kind: 'dialog',
+    key: src,
+    label: `${screenName([src])} (${files.size} files)`,
+    bytes: total(files),
+  });
 }
-console.log('\nScreens, gzip (what each loads beyond the start-up code):');
-for (const [name, modules] of [...screens].sort(([a], [b]) => a.localeCompare(b))) {
-  const files = loadedBeyondEntry(modules);
-  console.log(`  ${kb(total(files)).padStart(9)}  ${name} (${files.size} files)`);
+
+const checked = checkBudgets(budgets, figures);
+console.log('\nBudgets, gzip (screens and dialogs: what each loads beyond the start-up code):');
+for (const { budget, figure } of checked.rows) {
+  const size = figure ? kb(figure.bytes) : '-';
+  const over = figure && figure.bytes > budget.kb * 1024 ? '  OVER' : '';
+  const what = figure ? figure.label : 'nothing found';
+  console.log(`  ${size.padStart(9)} of ${`${budget.kb} KB`.padStart(6)}  ${budget.name}: ${what}${over}`);
 }
 
 if (process.argv.includes('--modules')) {
-  const startFiles = new Set([...entryFiles, ...signInFiles]);
   const weights = Object.entries(chunkModules)
     .filter(([file]) => startFiles.has(file))
     .flatMap(([file, modules]) => Object.entries(modules).map(([id, length]) => ({ id, length, file })))
@@ -293,6 +318,8 @@ const shipped = [...new Set(Object.values(manifest).map((chunk) => chunk.file))]
 const withShell = shipped.filter((file) => readFileSync(join(dist, file), 'utf8').includes('__devShell'));
 if (withShell.length > 0) fail(`The development shell is in the production build: ${withShell.join(', ')}`);
 
-if (startSize > BUDGET_KB * 1024) {
-  fail(`The start route loads ${kb(startSize)}, over its budget of ${BUDGET_KB} KB.`);
+if (checked.problems.length > 0) {
+  fail(
+    `npm run size fails (budgets in scripts/size-budgets.ts):\n${checked.problems.map((line) => `  ${line}`).join('\n')}`,
+  );
 }

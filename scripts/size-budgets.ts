@@ -1,0 +1,40 @@
+// Gzip budgets of `npm run size`: one row per start route, screen and dialog. Each figure counts what
+// that route, screen or dialog loads (see scripts/size.ts); `npm run size` fails naming every row over
+// its budget, every screen or dialog of the build without a row, and every row that finds nothing.
+//
+// How to add a row, when a change builds a screen or a dialog:
+//   1. Add { name, <finder>, kb } below, in the group of its kind:
+//        start: 'login'                         the start route, opening the named route when nobody is
+//                                               signed in: page style sheets, entry, that route's screen
+//        screen: 'src/view/Mural.vue'           a screen of src/routes.ts, found by its view module: its
+//                                               view, controller and texts beyond the start-up code
+//        dialog: 'src/view/XyzDialog.vue'       a module loaded on demand outside the route table (a
+//                                               dialog layout), with its static imports beyond the
+//                                               start-up code
+//   2. Run `npm run size`, and set kb to the measured size plus a margin of 15 % (at least 2 KB),
+//      rounded up to a whole KB.
+// The start route keeps 100 KB. Raise another budget only with the reason in the commit message.
+
+import type { Budget } from './size-check';
+
+export const budgets: Budget[] = [
+  { name: 'start route', start: 'login', kb: 100 },
+
+  // screens
+  { name: 'About', screen: 'src/view/About.vue', kb: 11 },
+  { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 10 },
+  { name: 'Login', screen: 'src/view/Login.vue', kb: 30 },
+  { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 32 },
+  { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 33 },
+  { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 26 },
+  { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 8 },
+  { name: 'Settings', screen: 'src/view/Settings.vue', kb: 16 },
+  { name: 'StudentCheckin', screen: 'src/view/StudentCheckin.vue', kb: 15 },
+  { name: 'StudentTasks', screen: 'src/view/StudentTasks.vue', kb: 17 },
+  { name: 'TermsOfUse', screen: 'src/view/TermsOfUse.vue', kb: 21 },
+
+  // dialogs
+  { name: 'ApproveImageDialog', dialog: 'src/view/ApproveImageDialog.vue', kb: 18 },
+  { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 19 },
+  { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 21 },
+];
