@@ -20,12 +20,10 @@ import { Router } from './framework/Router';
 import type { OwnerComponent } from './framework/Controller';
 import { VELORIX_GLYPHS } from './framework/velorixGlyphs';
 import { setUiLanguage } from './webservices/uiLanguage';
-import { SessionProxy } from './webservices/SessionProxy';
+import { SESSION_LIFETIME_MS, SessionProxy, SETTINGS_LIFETIME_MS } from './webservices/SessionProxy';
 import { formatVNDate } from './webservices/wire';
 import { CONTROLLER_KEY } from './framework/useController';
 
-export const SESSION_LIFETIME_MS = 28800000; // 8 hours
-export const SETTINGS_LIFETIME_MS = 630720000000; // 20 years of 365 days
 export const TICK_INTERVAL_MS = 1000;
 
 /** The message of an alarm with a lead time: its text key, and whether the event time and student follow. */

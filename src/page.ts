@@ -39,6 +39,11 @@ export interface CalendarAlarm {
   time: string;
 }
 
+/** Which errand the account screen starts with, set by the e-mail sign-in. */
+export interface ActionButtom {
+  isForgotPassword: boolean;
+}
+
 /** The text document handed to the text document viewer. */
 export interface TextToDisplay {
   title: string;
@@ -75,7 +80,7 @@ export interface PageGlobals {
   filterSurveysInMural?: boolean;
   medicineTimeLimits?: unknown;
   textToDisplay?: TextToDisplay;
-  actionButtom?: string;
+  actionButtom?: ActionButtom;
 }
 
 export const page = globalThis as unknown as PageGlobals;

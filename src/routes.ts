@@ -1,9 +1,10 @@
-// The routes of the app: name, pattern and screen. A screen is its view, its controller and the texts it
-// uses (src/i18n/texts/<area>.ts), loaded on the route's first match. To give a route its real screen,
-// change its line, for example
-//   route('login', 'login', screen('Login', () => import('./view/Login.vue'), () => import('./controller/Login'), ['login'])),
-// A screen that names no text areas loads every area. Routes not built yet show a placeholder with their
-// title (the text key given to `placeholder`).
+// The routes of the app: one row per route, with its name, pattern, whether it needs a session, and its
+// screen. A screen is its view, its controller and the areas of the texts it uses (src/i18n/texts/<area>.ts),
+// loaded on the route's first match. To give a route its real screen, change its row, for example
+//   route('medicines', 'medicines', SESSION, screen('Medicines', () => import('./view/Medicines.vue'), () => import('./controller/Medicines'), ['medicines'])),
+// A route marked SESSION that is opened without an active session leads to the start route instead (the
+// router's guard): its screen needs no test of its own for that. Routes not built yet show a placeholder
+// with their title (the text key given to `placeholder`).
 
 import type { Component } from 'vue';
 import type { ControllerClass } from './framework/Controller';
@@ -13,15 +14,13 @@ import { page } from './page';
 
 type Loaded<T> = Promise<{ default: T }>;
 
-/**
- * A screen: the controller's name, its view, its controller and the areas of the texts it uses (beside
- * the shell's; every area when none are named), loaded together.
- */
+/** A screen: the controller's name, its view, its controller and the areas of the texts it uses (beside
+ * the shell's), loaded together. */
 export function screen(
   name: string,
   view: () => Loaded<Component>,
   controller: () => Loaded<ControllerClass>,
-  textAreas?: readonly string[],
+  textAreas: readonly string[],
 ): ScreenDefinition {
   return {
     name,
@@ -45,12 +44,21 @@ function placeholder(titleKey: string): Pick<RouteDefinition, 'screen' | 'option
   return { screen: placeholderScreen, options: { titleKey } };
 }
 
+/** Whether a route needs an active session (SESSION) or is open to anyone (OPEN). */
+export const SESSION = 'session';
+export const OPEN = 'open';
+type Access = typeof SESSION | typeof OPEN;
+
 function route(
   name: string,
   pattern: string,
+  access: Access,
   target: ScreenDefinition | Pick<RouteDefinition, 'screen' | 'options'>,
 ): RouteDefinition {
-  return 'load' in target ? { name, pattern, screen: target } : { name, pattern, ...target };
+  const session = access === SESSION;
+  return 'load' in target
+    ? { name, pattern, session, screen: target }
+    : { name, pattern, session, ...target };
 }
 
 /** The start route opens the main menu while the session is active, the sign-in otherwise. */
@@ -65,6 +73,7 @@ export const routes: RouteDefinition[] = [
   route(
     'login',
     'login',
+    OPEN,
     screen(
       'Login',
       () => import('./view/Login.vue'),
@@ -75,6 +84,7 @@ export const routes: RouteDefinition[] = [
   route(
     'loginEmail',
     'loginEmail',
+    OPEN,
     screen(
       'LoginEmail',
       () => import('./view/LoginEmail.vue'),
@@ -85,6 +95,7 @@ export const routes: RouteDefinition[] = [
   route(
     'loginFirstAccess',
     'loginFirstAccess',
+    OPEN,
     screen(
       'LoginFirstAccess',
       () => import('./view/LoginFirstAccess.vue'),
@@ -95,50 +106,59 @@ export const routes: RouteDefinition[] = [
   route(
     'termsOfUse',
     'termsOfUse',
+    SESSION,
     screen(
       'TermsOfUse',
       () => import('./view/TermsOfUse.vue'),
       () => import('./controller/TermsOfUse'),
+      ['mainMenu', 'screens'],
     ),
   ),
   route(
     'main',
     'main',
+    SESSION,
     screen(
       'MainMenu',
       () => import('./view/MainMenu.vue'),
       () => import('./controller/MainMenu'),
+      ['mainMenu', 'screens', 'dialogs'],
     ),
   ),
   route(
     'settings',
     'settings',
+    SESSION,
     screen(
       'Settings',
       () => import('./view/Settings.vue'),
       () => import('./controller/Settings'),
+      ['mainMenu', 'screens'],
     ),
   ),
   route(
     'about',
     'about',
+    OPEN,
     screen(
       'About',
       () => import('./view/About.vue'),
       () => import('./controller/About'),
+      ['screens'],
     ),
   ),
-  route('notifications', 'notifications', placeholder('title_notifications')),
-  route('notificationImage', 'notificationImage', placeholder('title_notificationImage')),
-  route('notificationVideo', 'notificationVideo', placeholder('title_notificationVideo')),
-  route('mural', 'mural', placeholder('title_mural')),
-  route('muralPhotoGalery', 'muralPhotoGalery', placeholder('title_muralPhotoGalery')),
-  route('diary', 'diary', placeholder('title_diary')),
-  route('medicines', 'medicines', placeholder('title_medicines')),
-  route('medicineDetail', 'medicineDetail/:detailData(.*)', placeholder('title_medicineDetail')),
+  route('notifications', 'notifications', SESSION, placeholder('title_notifications')),
+  route('notificationImage', 'notificationImage', SESSION, placeholder('title_notificationImage')),
+  route('notificationVideo', 'notificationVideo', SESSION, placeholder('title_notificationVideo')),
+  route('mural', 'mural', SESSION, placeholder('title_mural')),
+  route('muralPhotoGalery', 'muralPhotoGalery', SESSION, placeholder('title_muralPhotoGalery')),
+  route('diary', 'diary', SESSION, placeholder('title_diary')),
+  route('medicines', 'medicines', SESSION, placeholder('title_medicines')),
+  route('medicineDetail', 'medicineDetail/:detailData(.*)', SESSION, placeholder('title_medicineDetail')),
   route(
     'calendar',
     'calendar',
+    SESSION,
     screen(
       'Calendar',
       () => import('./view/Calendar.vue'),
@@ -146,34 +166,45 @@ export const routes: RouteDefinition[] = [
       ['calendar', 'screens'],
     ),
   ),
-  route('NewCalendarMobile', 'NewCalendarMobile', placeholder('title_NewCalendarMobile')),
-  route('reportCard', 'reportCard', placeholder('title_reportCard')),
-  route('presenceJustification', 'presenceJustification', placeholder('title_presenceJustification')),
+  route('NewCalendarMobile', 'NewCalendarMobile', SESSION, placeholder('title_NewCalendarMobile')),
+  route('reportCard', 'reportCard', SESSION, placeholder('title_reportCard')),
+  route(
+    'presenceJustification',
+    'presenceJustification',
+    SESSION,
+    placeholder('title_presenceJustification'),
+  ),
   route(
     'studentCheckin',
     'studentCheckin',
+    SESSION,
     screen(
       'StudentCheckin',
       () => import('./view/StudentCheckin.vue'),
       () => import('./controller/StudentCheckin'),
+      ['mainMenu', 'screens'],
     ),
   ),
   route(
     'studentTasks',
     'studentTasks',
+    SESSION,
     screen(
       'StudentTasks',
       () => import('./view/StudentTasks.vue'),
       () => import('./controller/StudentTasks'),
+      ['mainMenu', 'screens'],
     ),
   ),
-  route('dataMaintain', 'dataMaintain', placeholder('title_dataMaintain')),
-  route('documents', 'documents', placeholder('title_documents')),
-  route('viewTextDocument', 'viewTextDocument', placeholder('title_viewTextDocument')),
-  route('signing', 'signing/:signingParameters(.*)', placeholder('title_signing')),
+  route('dataMaintain', 'dataMaintain', SESSION, placeholder('title_dataMaintain')),
+  route('documents', 'documents', SESSION, placeholder('title_documents')),
+  route('viewTextDocument', 'viewTextDocument', SESSION, placeholder('title_viewTextDocument')),
+  // Entered by their links: they carry their own register code and read no session.
+  route('signing', 'signing/:signingParameters(.*)', OPEN, placeholder('title_signing')),
   route(
     'fatura',
     'fatura/:reference(.*)',
+    OPEN,
     screen(
       'Fatura',
       () => import('./view/Fatura.vue'),

@@ -1,6 +1,7 @@
 // The about screen: the app's name, version and a short text, and the way back.
 
 import { Controller } from '../framework/Controller';
+import { returnToMain } from '../framework/navigation';
 import { version } from '../../package.json';
 
 export default class About extends Controller {
@@ -11,15 +12,7 @@ export default class About extends Controller {
     this.returnToMain();
   }
 
-  /**
-   * Drops the app-wide unnamed model and this view's unnamed model, then goes one step back when the
-   * history has a previous entry, else opens the main menu in place of the current entry.
-   */
   returnToMain(): void {
-    this.getOwnerComponent().setModel(null);
-    this.getView().setModel(null);
-    const router = this.getRouter();
-    if (router.getPreviousHash() !== undefined) router.back();
-    else void router.navTo('main', {}, true);
+    returnToMain(this);
   }
 }

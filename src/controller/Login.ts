@@ -5,12 +5,13 @@
 
 import { page } from '../page';
 import { Login as LoginRequest, type LoginOwner } from '../webservices/catalogue/session';
+import { LOGIN_EMAIL_SERVICE } from '../webservices/catalogue/services';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise } from '../webservices/GenericServiceCaller';
 import type { LoginResult } from '../webservices/records';
 import { loginSuccess } from './loginSuccess';
 import { errorCode, loginErrorAction, loginRoad } from './LoginRules';
-import { LOGIN_EMAIL_CLASS, LOGIN_EMAIL_SERVICE, LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 /** How long the notice that the school requires e-mail sign-in stays before the e-mail sign-in opens. */
 export const EMAIL_REDIRECT_DELAY_MS = 3000;
@@ -24,7 +25,10 @@ function isEnabled(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-export default class Login extends LoginScreen implements LoginOwner {
+export type LoginIds =
+  'googleLoginBox' | 'inputRegisterCode' | 'inputRegisterCodeGoogleLogin' | 'refreshButton';
+
+export default class Login extends LoginScreen<LoginIds> implements LoginOwner {
   private emailRedirect: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
@@ -101,9 +105,14 @@ export default class Login extends LoginScreen implements LoginOwner {
 
   /** Asks whether the code's school requires e-mail sign-in; if not, signs in with the code. */
   checkLoginEmailEnabled(registerCode: string): Promise<void> {
-    return GenericServicePromise(LOGIN_EMAIL_SERVICE, LOGIN_EMAIL_CLASS, 'isLoginEmailEnabled', {
-      registerCode: upper(registerCode),
-    }).then(
+    return GenericServicePromise(
+      LOGIN_EMAIL_SERVICE.path,
+      LOGIN_EMAIL_SERVICE.className,
+      'isLoginEmailEnabled',
+      {
+        registerCode: upper(registerCode),
+      },
+    ).then(
       (envelope) => {
         const data = envelope.data as { isEnabled?: unknown } | null | undefined;
         if (isEnabled(data?.isEnabled)) {

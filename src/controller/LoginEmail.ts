@@ -7,13 +7,14 @@ import { JSONModel } from '../framework/JSONModel';
 import { page } from '../page';
 import { settings } from '../settings';
 import { Login as LoginRequest, type LoginOwner } from '../webservices/catalogue/session';
+import { LOGIN_EMAIL_SERVICE } from '../webservices/catalogue/services';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise } from '../webservices/GenericServiceCaller';
 import type { LoginResult } from '../webservices/records';
 import { loginSuccess } from './loginSuccess';
 import { isEmailAddress } from './LoginAccountRules';
 import { loginErrorAction } from './LoginRules';
-import { LOGIN_EMAIL_CLASS, LOGIN_EMAIL_SERVICE, LoginScreen, setActionButtom } from './LoginScreen';
+import { LoginScreen, setActionButtom } from './LoginScreen';
 
 /** A school of an address linked to several: the list shows its register code as the description. */
 export interface SchoolEntry {
@@ -26,7 +27,10 @@ export interface SchoolList {
   schools: SchoolEntry[];
 }
 
-export default class LoginEmail extends LoginScreen implements LoginOwner {
+export type LoginEmailIds =
+  'googleLoginBox' | 'inputEmail' | 'inputPassword' | 'panelNewVNLogin' | 'selectSchool';
+
+export default class LoginEmail extends LoginScreen<LoginEmailIds> implements LoginOwner {
   override onInit(): void {
     this.getView().setModel(new JSONModel<SchoolList>({ schools: [] }), 'list');
     this.getRouter().getRoute('loginEmail').attachPatternMatched(this.onObjectMatched, this);
@@ -71,7 +75,7 @@ export default class LoginEmail extends LoginScreen implements LoginOwner {
       this.errorStrip('loginInvalidEmail');
       return Promise.resolve();
     }
-    return GenericServicePromise(LOGIN_EMAIL_SERVICE, LOGIN_EMAIL_CLASS, 'login', {
+    return GenericServicePromise(LOGIN_EMAIL_SERVICE.path, LOGIN_EMAIL_SERVICE.className, 'login', {
       email,
       password,
       registerCode: settings.placeholderRegisterCode,
@@ -99,7 +103,6 @@ export default class LoginEmail extends LoginScreen implements LoginOwner {
     this.list().setProperty('/schools', schools);
     this.byId('panelNewVNLogin').visible = false;
     this.byId('selectSchool').visible = true;
-    this.list().refresh();
     this.setBusy(false);
   }
 

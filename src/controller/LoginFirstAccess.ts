@@ -6,7 +6,9 @@
 // - recovery: the address, the token, the new password ("forgotPassword", "newLoginStep2", "newLoginStep3").
 // Each ends back on the e-mail sign-in. The e-mail sign-in says which errand to start with (actionButtom).
 
+import { shallowRef } from 'vue';
 import { JSONModel } from '../framework/JSONModel';
+import { LOGIN_EMAIL_SERVICE } from '../webservices/catalogue/services';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise, type ServiceParameters } from '../webservices/GenericServiceCaller';
 import {
@@ -18,13 +20,7 @@ import {
   PASSWORD_MARKS,
   type PasswordRoles,
 } from './LoginAccountRules';
-import {
-  getActionButtom,
-  LOGIN_EMAIL_CLASS,
-  LOGIN_EMAIL_SERVICE,
-  LoginScreen,
-  setActionButtom,
-} from './LoginScreen';
+import { getActionButtom, LoginScreen, setActionButtom } from './LoginScreen';
 
 export const PANELS = [
   'newLoginStep1',
@@ -35,22 +31,41 @@ export const PANELS = [
 ] as const;
 export type PanelName = (typeof PANELS)[number];
 
-/** The control of each panel. */
-const PANEL_CONTROLS: Record<PanelName, string> = {
+/** The id of each panel: the view shows the one whose id is `panel`. */
+export const PANEL_IDS = {
   newLoginStep1: 'step1',
   newLoginStep2: 'step2',
   newLoginStep3: 'step3',
   panelPassword: 'panelPassword',
   forgotPassword: 'forgotPassword',
-};
+} as const satisfies Record<PanelName, string>;
+export type PanelId = (typeof PANEL_IDS)[PanelName];
+
+export type LoginFirstAccessIds =
+  | 'boxRegisterCode'
+  | 'googleLoginBox'
+  | 'inputEmail'
+  | 'inputEmailForgotPassword'
+  | 'inputJoinPassword'
+  | 'inputNewPassword'
+  | 'inputNewPassword2'
+  | 'inputRegisterCode'
+  | 'inputToken'
+  | 'refreshButton';
 
 /** How long a saved password or joined code is shown before the e-mail sign-in opens. */
 export const RETURN_DELAY_MS = 2000;
 
 type ReturnValue = { return?: unknown; registerCode?: unknown; isValidToken?: unknown };
 
-export default class LoginFirstAccess extends LoginScreen {
+export default class LoginFirstAccess extends LoginScreen<LoginFirstAccessIds> {
   private entered = false;
+  private readonly shownPanel = shallowRef<PanelId>(PANEL_IDS.newLoginStep1);
+
+  /** The id of the panel shown. */
+  get panel(): PanelId {
+    return this.shownPanel.value;
+  }
 
   override onInit(): void {
     this.byId('boxRegisterCode').visible = true;
@@ -80,12 +95,12 @@ export default class LoginFirstAccess extends LoginScreen {
   /** Shows the named panel and hides the others; an unknown name changes nothing. */
   setPanel(name: string): void {
     if (!(PANELS as readonly string[]).includes(name)) return;
-    for (const panel of PANELS) this.byId(PANEL_CONTROLS[panel]).visible = panel === name;
+    this.shownPanel.value = PANEL_IDS[name as PanelName];
   }
 
-  /** The visible panel's name. */
+  /** The shown panel's name. */
   currentPanel(): PanelName | undefined {
-    return PANELS.find((panel) => this.byId(PANEL_CONTROLS[panel]).visible);
+    return PANELS.find((panel) => PANEL_IDS[panel] === this.panel);
   }
 
   resetFields(): void {
@@ -96,7 +111,7 @@ export default class LoginFirstAccess extends LoginScreen {
       'inputNewPassword2',
       'inputToken',
       'inputCaptcha',
-    ]) {
+    ] as const) {
       this.byId(id).value = '';
     }
     this.roles().setData(noPasswordRoles());
@@ -166,15 +181,17 @@ export default class LoginFirstAccess extends LoginScreen {
   /** On every change of the new password: which rules it meets. */
   validateRoles(): void {
     this.roles().setData(passwordRoles(this.byId('inputNewPassword').value));
-    this.roles().refresh();
   }
 
   // ---- errands ----------------------------------------------------------------------------------
 
   private call(method: string, parameters: ServiceParameters): Promise<ReturnValue> {
-    return GenericServicePromise(LOGIN_EMAIL_SERVICE, LOGIN_EMAIL_CLASS, method, parameters).then(
-      (envelope) => (envelope.data ?? {}) as ReturnValue,
-    );
+    return GenericServicePromise(
+      LOGIN_EMAIL_SERVICE.path,
+      LOGIN_EMAIL_SERVICE.className,
+      method,
+      parameters,
+    ).then((envelope) => (envelope.data ?? {}) as ReturnValue);
   }
 
   /** Runs one press of a continue button: busy until it ends, and a press while busy does nothing. */

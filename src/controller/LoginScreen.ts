@@ -4,36 +4,30 @@
 
 import { Controller } from '../framework/Controller';
 import type { Strip, StripType } from '../framework/MessageStrip';
-import { page, type SessionStore } from '../page';
+import { page, type ActionButtom, type SessionStore } from '../page';
 import { CaptchaLoader, type CaptchaOwner } from '../webservices/catalogue/session';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import type { CaptchaChallenge } from '../webservices/records';
 import { captchaMatches } from './LoginRules';
 
-/** The service path of the e-mail accounts. */
-export const LOGIN_EMAIL_SERVICE = 'services/loginEmail/loginEmailService.php';
-export const LOGIN_EMAIL_CLASS = 'loginEmailService';
-
 /** The id of the control whose busy state is the screen's. */
 export const SCREEN_BUSY = 'page';
+
+/** The controls every sign-in screen has; each screen adds its own. */
+export type LoginScreenIds =
+  typeof SCREEN_BUSY | 'captchaImage' | 'inputCaptcha' | 'loginTab' | 'registerCodeBox';
 
 /** The keys of the sign-in tabs, as kept under `selectedLoginTab`. */
 export type LoginTab = 'GO' | 'VN';
 
-/** The page value `actionButtom`: which errand the account screen starts with. */
-export interface ActionButtom {
-  isForgotPassword: boolean;
-}
-
-type ActionButtomHolder = { actionButtom?: ActionButtom };
-
 export function setActionButtom(value: ActionButtom | undefined): void {
-  (page as unknown as ActionButtomHolder).actionButtom = value;
+  page.actionButtom = value;
 }
 
+/** The page value `actionButtom`, when it is an object (the shell could have put anything there). */
 export function getActionButtom(): ActionButtom | undefined {
-  const value = (page as unknown as ActionButtomHolder).actionButtom;
-  return typeof value === 'object' && value !== null ? value : undefined;
+  const value: unknown = page.actionButtom;
+  return typeof value === 'object' && value !== null ? (value as ActionButtom) : undefined;
 }
 
 /** The text of a captcha picture's address. */
@@ -41,7 +35,10 @@ export function captchaPictureAddress(bytes: string): string {
   return 'data:image/jpeg;base64,' + btoa(bytes);
 }
 
-export abstract class LoginScreen extends Controller implements CaptchaOwner {
+export abstract class LoginScreen<Ids extends string = never>
+  extends Controller<Ids | LoginScreenIds>
+  implements CaptchaOwner
+{
   /** The strips this screen has created, oldest first; the list only grows. */
   readonly messages: Strip[] = [];
   /** The answer of the last challenge that arrived ("" until one has). */
@@ -84,11 +81,11 @@ export abstract class LoginScreen extends Controller implements CaptchaOwner {
   }
 
   /** Removes a strip of the given screen; a strip that screen did not create is left alone. */
-  removeMessage(screen: LoginScreen, strip: Strip): void {
+  removeMessage(screen: LoginScreen<string>, strip: Strip): void {
     if (screen.messages.includes(strip)) screen.stripArea('messageArea').remove(strip);
   }
 
-  removeAllMessages(screen: LoginScreen): void {
+  removeAllMessages(screen: LoginScreen<string>): void {
     for (const strip of screen.messages) screen.stripArea('messageArea').remove(strip);
   }
 

@@ -8,6 +8,7 @@ import type { Control } from '../framework/Control';
 import { isPhone } from '../framework/device';
 import { JSONModel } from '../framework/JSONModel';
 import { page } from '../page';
+import { lastMenuUpdate } from '../state/mainMenu';
 import { MainMenuLoader, type MainMenuOwner } from '../webservices/catalogue/menu';
 import type { MainMenuUpdate } from '../webservices/records';
 import MainMenuDetail from './MainMenuDetail';
@@ -15,9 +16,11 @@ import MainMenuList from './MainMenuList';
 
 /** The split container and its list button. */
 export const SPLIT_ID = 'mainMenuMaintainSplit';
-export const LIST_BUTTON_ID = `${SPLIT_ID}-MasterBtn`;
+export const LIST_BUTTON_ID = `${SPLIT_ID}-MasterBtn` as const;
 export const LIST_PAGE_ID = 'mainMenuList';
 export const DETAIL_PAGE_ID = 'mainMenuDetail';
+
+export type MainMenuIds = 'mainMenu' | typeof SPLIT_ID | typeof LIST_BUTTON_ID;
 
 export const DOCUMENTS_ICON = 'images/ic_main_documents.png';
 export const DOCUMENTS_ICON_HIGHLIGHT = 'images/ic_main_documents_highlight.png';
@@ -25,25 +28,24 @@ export const DOCUMENTS_ICON_HIGHLIGHT = 'images/ic_main_documents_highlight.png'
 /** Ticks between two polls of the update: a poll follows the previous one on the 31st tick. */
 export const POLL_COUNTDOWN = 30;
 
-export default class MainMenu extends Controller implements MainMenuOwner {
+export default class MainMenu extends Controller<MainMenuIds> implements MainMenuOwner {
   /** The polling countdown; absent until the first tick, and kept across visits. */
   timer: number | undefined = undefined;
 
   override onInit(): void {
-    this.createChild(LIST_PAGE_ID, MainMenuList, 'MainMenuList');
-    this.createChild(DETAIL_PAGE_ID, MainMenuDetail, 'MainMenuDetail');
+    this.createChild(LIST_PAGE_ID, MainMenuList);
+    this.createChild(DETAIL_PAGE_ID, MainMenuDetail);
     this.getView().setModel(new JSONModel({ isPhone: isPhone() }), 'device');
     this.getView().setModel(new JSONModel({}), 'mainMenu');
     this.listButton().icon = DOCUMENTS_ICON;
     this.getRouter().getRoute('main').attachPatternMatched(this.onRouteMatched, this);
   }
 
-  /** Each entry of the route: the tile page in front, a fresh update, and this screen active. */
+  /**
+   * Each entry of the route (it needs a session: the route table's guard): the tile page in front, a
+   * fresh update, and this screen active.
+   */
   onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     this.getView().setModel(new JSONModel({ isPhone: isPhone() }), 'device');
     this.makeActive();
     this.showDetail();
@@ -63,6 +65,7 @@ export default class MainMenu extends Controller implements MainMenuOwner {
     const unread = Number(update.unreadDocuments);
     this.listButton().icon = unread > 0 ? DOCUMENTS_ICON_HIGHLIGHT : DOCUMENTS_ICON;
     this.getView().setModel(new JSONModel(update), 'mainMenu');
+    lastMenuUpdate.value = update;
     this.getDetailController().onMenuUpdatesFinish(update);
     this.getMasterController().onMenuUpdatesFinish(update);
   }

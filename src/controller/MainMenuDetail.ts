@@ -7,11 +7,12 @@ import { Controller } from '../framework/Controller';
 import type { Control } from '../framework/Control';
 import { isPhone } from '../framework/device';
 import { MessageBox } from '../framework/MessageBox';
+import { openMenuItem } from '../framework/navigation';
 import { page } from '../page';
 import { googleSignIn, type GoogleSignInAdapter } from '../plugins/googleSignIn';
 import type { MainMenuUpdate } from '../webservices/records';
 import SelectOptionDialog, { type MenuOption } from './dialogs/SelectOptionDialog';
-import type MainMenu from './MainMenu';
+import MainMenu from './MainMenu';
 import {
   authorizationValues,
   badgeText,
@@ -41,26 +42,31 @@ const BADGES = [
   ['studentTasksNumber', 'studentTasksNotificationsCount'],
 ] as const;
 
+export type MainMenuDetailIds =
+  'mainMenuDetail' | 'diaryButton' | 'timelineNumber' | (typeof BADGES)[number][0];
+
 /** Reloads the page (after a Google log-off, so that the sign-in facility starts afresh). */
 export function reloadPage(): void {
   window.location.reload();
 }
 
-export default class MainMenuDetail extends Controller {
+export default class MainMenuDetail extends Controller<MainMenuDetailIds> {
   /** Whether the mural was enabled at the last entry of the main menu. */
   timelineEnabled = false;
   /** Whether the last update enabled the week-by-week calendar. */
   newCalendarEnabled = false;
 
   override onInit(): void {
-    for (const id of ['timelineNumber', ...BADGES.map(([badge]) => badge)]) this.byId(id).visible = false;
+    for (const id of ['timelineNumber', ...BADGES.map(([badge]) => badge)] as const) {
+      this.byId(id).visible = false;
+    }
     this.byId('diaryButton').text = this.getText('diary');
     this.byId('diaryButton').icon = 'vx-diary';
   }
 
   /** The main menu screen, found up the chain of parents. */
   getMainController(): MainMenu | undefined {
-    return this.findOwner<MainMenu>('MainMenu');
+    return this.findOwner(MainMenu);
   }
 
   /** The page's busy state (while the school switch signs in again). */
@@ -135,7 +141,7 @@ export default class MainMenuDetail extends Controller {
 
   /** Opens a route while the session is active, else the start route. */
   openMenuItem(route: string): void {
-    void this.getRouter().navTo(page.session?.isActive() ? route : '');
+    openMenuItem(this, route);
   }
 
   /** On a phone: the side list in front. */
@@ -162,13 +168,17 @@ export default class MainMenuDetail extends Controller {
 
   /** The health options: the student check-in and the medicines. */
   healthPress(): void {
-    const options: MenuOption<MainMenuDetail>[] = [
+    const options: MenuOption[] = [
       {
         name: this.getText('studentCheckin'),
         icon: 'images/ic_enter_grey.png',
-        action: this.onStudentCheckin,
+        action: () => this.onStudentCheckin(),
       },
-      { name: this.getText('medicines'), icon: 'images/ic_medicine_grey.png', action: this.medicinesPress },
+      {
+        name: this.getText('medicines'),
+        icon: 'images/ic_medicine_grey.png',
+        action: () => this.medicinesPress(),
+      },
     ];
     const dialog = new SelectOptionDialog<MainMenuDetail>();
     dialog.addStyleClass('iconTransparency');

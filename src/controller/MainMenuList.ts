@@ -5,9 +5,11 @@
 import { Controller } from '../framework/Controller';
 import { isPhone } from '../framework/device';
 import { MessageToast } from '../framework/MessageBox';
+import { openMenuItem } from '../framework/navigation';
 import { openLink } from '../framework/openLink';
 import { page } from '../page';
 import { MainMenuLoader } from '../webservices/catalogue/menu';
+import { LOGIN_EMAIL_SERVICE, RESPONSIBLE_CLASS } from '../webservices/catalogue/services';
 import type { LoginOwner } from '../webservices/catalogue/session';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise } from '../webservices/GenericServiceCaller';
@@ -15,27 +17,27 @@ import { linkRequestAddress } from '../webservices/linkRequest';
 import type { LoginResult, MainMenuUpdate } from '../webservices/records';
 import SelectSchoolDialog from './dialogs/SelectSchoolDialog';
 import { loginSuccess } from './loginSuccess';
-import type MainMenu from './MainMenu';
+import MainMenu from './MainMenu';
 import { documentsInfo } from './MainMenuRules';
-
-export const LOGIN_EMAIL_SERVICE = 'services/loginEmail/loginEmailService.php';
 
 /** The failure toasts of the school switch. */
 const FAILURE_TOAST = { duration: 10000, width: '35%' };
 
-export default class MainMenuList extends Controller implements LoginOwner {
+export type MainMenuListIds = 'documentsButton';
+
+export default class MainMenuList extends Controller<MainMenuListIds> implements LoginOwner {
   /** A list of schools is on its way: a second press waits for it instead of opening a second dialog. */
   private schoolsPending = false;
 
   /** The main menu screen, found up the chain of parents. */
   getMainController(): MainMenu | undefined {
-    return this.findOwner<MainMenu>('MainMenu');
+    return this.findOwner(MainMenu);
   }
 
   /** Hides the side list, then opens the route while the session is active, else the start route. */
   openMenuItem(route: string): void {
     this.getMainController()?.hideMaster();
-    void this.getRouter().navTo(page.session?.isActive() ? route : '');
+    openMenuItem(this, route);
   }
 
   // ---- entries -------------------------------------------------------------------------------------
@@ -106,7 +108,7 @@ export default class MainMenuList extends Controller implements LoginOwner {
       void this.getRouter().navTo('');
       return;
     }
-    const address = linkRequestAddress('responsible', 'showMediaPage', {
+    const address = linkRequestAddress(RESPONSIBLE_CLASS, 'showMediaPage', {
       registerCode: session.getValue('registerCode'),
     });
     // A new window of the system browser opens in front of the app.
@@ -119,9 +121,12 @@ export default class MainMenuList extends Controller implements LoginOwner {
   onChangeSchool(): void {
     if (this.schoolsPending) return;
     this.schoolsPending = true;
-    GenericServicePromise(LOGIN_EMAIL_SERVICE, 'loginEmailService', 'getSchoolsFromRegisterCode', {
-      registerCode: page.session?.getValue('registerCode') ?? null,
-    }).then(
+    GenericServicePromise(
+      LOGIN_EMAIL_SERVICE.path,
+      LOGIN_EMAIL_SERVICE.className,
+      'getSchoolsFromRegisterCode',
+      { registerCode: page.session?.getValue('registerCode') ?? null },
+    ).then(
       (envelope) => {
         this.schoolsPending = false;
         new SelectSchoolDialog().open(this, envelope.data);

@@ -4,12 +4,19 @@
 
 import { Controller } from '../framework/Controller';
 import { MessageToast } from '../framework/MessageBox';
+import { openMenuItem, returnToMain } from '../framework/navigation';
 import { page } from '../page';
+import { CLASSROOM_SERVICE } from '../webservices/catalogue/services';
 import type { ResponseEnvelope } from '../webservices/envelopes';
 import { GenericServiceCaller, type ServiceError } from '../webservices/GenericServiceCaller';
 
-export const CLASSROOM_SERVICE = 'services/classroom/classroomService.php';
-export const CLASSROOM_CLASS = 'classroomService';
+export type SettingsIds =
+  | 'settingsPage'
+  | 'accessCodeText'
+  | 'classroomFrequency'
+  | 'classroomHeaderSettings'
+  | 'headerPersonalInfo'
+  | 'personalInfoButton';
 
 export type SegmentKey = 'segmentDaily' | 'segmentWeekly';
 
@@ -46,7 +53,7 @@ function frequencyData(envelope: ResponseEnvelope): FrequencyData {
   return typeof data === 'object' && data !== null ? (data as FrequencyData) : {};
 }
 
-export default class Settings extends Controller {
+export default class Settings extends Controller<SettingsIds> {
   /** The segment of the last frequency the backend confirmed ("" before the first answer). */
   confirmedSegment: SegmentKey | '' = '';
 
@@ -54,13 +61,9 @@ export default class Settings extends Controller {
     this.getRouter().getRoute('settings').attachPatternMatched(this.onRouteMatched, this);
   }
 
+  /** The route needs a session (the route table's guard): entered, it shows and loads. */
   onRouteMatched(): void {
-    const session = page.session;
-    if (!session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
-    this.byId('accessCodeText').text = session.getValue('registerCode') ?? '';
+    this.byId('accessCodeText').text = page.session?.getValue('registerCode') ?? '';
     this.loadClassroomFrequency();
   }
 
@@ -76,8 +79,8 @@ export default class Settings extends Controller {
   ): void {
     new GenericServiceCaller<Settings>(
       this,
-      CLASSROOM_SERVICE,
-      CLASSROOM_CLASS,
+      CLASSROOM_SERVICE.path,
+      CLASSROOM_SERVICE.className,
       method,
       parameters,
       success,
@@ -143,31 +146,18 @@ export default class Settings extends Controller {
   }
 
   onDataMaintain(): void {
-    this.openMenuItem('dataMaintain');
+    openMenuItem(this, 'dataMaintain');
   }
 
   onAbout(): void {
-    this.openMenuItem('about');
-  }
-
-  /** Opens a route while the session is active, else the start route. */
-  openMenuItem(route: string): void {
-    void this.getRouter().navTo(page.session?.isActive() ? route : '');
+    openMenuItem(this, 'about');
   }
 
   backPressed(): void {
     this.returnToMain();
   }
 
-  /**
-   * Drops the app-wide unnamed model and this view's unnamed model, then goes one step back when the
-   * history has a previous entry, else opens the main menu in place of the current entry.
-   */
   returnToMain(): void {
-    this.getOwnerComponent().setModel(null);
-    this.getView().setModel(null);
-    const router = this.getRouter();
-    if (router.getPreviousHash() !== undefined) router.back();
-    else void router.navTo('main', {}, true);
+    returnToMain(this);
   }
 }

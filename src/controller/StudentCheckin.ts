@@ -4,10 +4,9 @@
 
 import { Controller } from '../framework/Controller';
 import { JSONModel } from '../framework/JSONModel';
-import { page } from '../page';
+import { returnToPreviousScreen } from '../framework/navigation';
 import { StudentsDataLoader } from '../webservices/catalogue/responsible';
 import type { ServiceErrorObject } from '../webservices/envelopes';
-import { returnToPreviousScreen } from '../webservices/navigation';
 
 /** A student as the page lists it. */
 export interface StudentLine {
@@ -40,18 +39,17 @@ export function studentLines(data: unknown): StudentLine[] {
     }));
 }
 
-/** A page of the responsible's students, loaded on every entry of its route. */
-export abstract class StudentsPage extends Controller {
+/**
+ * A page of the responsible's students, loaded on every entry of its route (the route needs a session:
+ * the route table's guard); `Ids` are the controls of the screen besides the list.
+ */
+export abstract class StudentsPage<Ids extends string = never> extends Controller<Ids | 'studentsList'> {
   override onInit(): void {
     this.getView().setModel(new JSONModel<StudentsModel>({ state: 'loading', students: [] }));
     this.getRouter().getRoute(this.getRouteName()).attachPatternMatched(this.onRouteMatched, this);
   }
 
   onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     this.loadStudents();
   }
 

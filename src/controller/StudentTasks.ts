@@ -1,25 +1,16 @@
 // The student tasks (route "studentTasks"), opened from the tasks tile and the side list of the main menu:
 // the responsible's students, the number of new tasks that the menu update carries, and the way back.
 
-import { page } from '../page';
+import { lastMenuUpdate } from '../state/mainMenu';
 import { MainMenuLoader, type MainMenuOwner } from '../webservices/catalogue/menu';
 import type { MainMenuUpdate } from '../webservices/records';
 import { StudentsPage } from './StudentCheckin';
-import type MainMenu from './MainMenu';
 import { badgeText } from './MainMenuRules';
 
-export default class StudentTasks extends StudentsPage implements MainMenuOwner {
+export default class StudentTasks extends StudentsPage<'tasksCount'> implements MainMenuOwner {
   override onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     // The main menu's last update until a fresh one arrives.
-    const last = this.getRouter()
-      .getController<MainMenu>('main')
-      ?.getView()
-      .getModel<MainMenuUpdate>('mainMenu');
-    this.showCount(last?.getProperty('/studentTasksNotificationsCount'));
+    this.showCount(lastMenuUpdate.value?.studentTasksNotificationsCount);
     new MainMenuLoader(this);
     this.loadStudents();
   }

@@ -5,6 +5,7 @@
 import { Controller } from '../framework/Controller';
 import { JSONModel } from '../framework/JSONModel';
 import { MessageBox } from '../framework/MessageBox';
+import { returnToPreviousScreen } from '../framework/navigation';
 import { textKey } from '../framework/ResourceBundle';
 import { page } from '../page';
 import {
@@ -14,7 +15,6 @@ import {
   type ContractOwner,
 } from '../webservices/catalogue/session';
 import type { ServiceErrorObject } from '../webservices/envelopes';
-import { returnToPreviousScreen } from '../webservices/navigation';
 
 /** The contract as the screen shows it. */
 export interface TermsModel {
@@ -36,7 +36,12 @@ function documentId(value: unknown): number | string | null {
   return null;
 }
 
-export default class TermsOfUse extends Controller implements ContractOwner, AcceptContractOwner {
+export type TermsOfUseIds = 'termsPage' | 'acceptButton';
+
+export default class TermsOfUse
+  extends Controller<TermsOfUseIds>
+  implements ContractOwner, AcceptContractOwner
+{
   override onInit(): void {
     this.getView().setModel(new JSONModel<TermsModel>(this.emptyModel('loading')));
     this.getRouter().getRoute('termsOfUse').attachPatternMatched(this.onRouteMatched, this);
@@ -59,11 +64,8 @@ export default class TermsOfUse extends Controller implements ContractOwner, Acc
     this.byId('termsPage').setBusy(busy, 10);
   }
 
+  /** The route needs a session (the route table's guard). */
   onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     this.loadContract();
   }
 

@@ -3,9 +3,11 @@
 // A controller is created once, when its route first matches (or when its parent creates it), and lives
 // as long as the page: it keeps its models, control states and timers while its view is not shown. Its
 // view is an SFC that gets it with useController<MyScreen>() and binds to getView() models and byId()
-// control states.
+// control states. A controller declares the ids of its controls once, as its type argument: byId takes
+// only those, so a mistyped id is a type error rather than a fresh control.
 //
-//   export default class About extends Controller {
+//   type AboutIds = 'aboutPage' | 'versionText';
+//   export default class About extends Controller<AboutIds> {
 //     override onInit() { this.getRouter().getRoute('about').attachPatternMatched(this.onMatched, this); }
 //     backPressed() { ... }
 //   }
@@ -31,22 +33,29 @@ export interface OwnerComponent extends ModelHolder {
 
 export interface ControllerContext {
   component: OwnerComponent;
-  /** The controller's name, as findOwner looks for it ("MainMenu", "Login", ...). */
+  /** The screen's name ("MainMenu", "Login", ...) or a nested page's id, for messages. */
   name: string;
   /** The route whose screen this controller runs; for nested pages, the parent's route. */
   routeName: string;
   /** What the route table gives the screen (for example the title key of a placeholder). */
   options?: Record<string, unknown>;
-  parent?: Controller;
+  parent?: Controller<string>;
 }
 
 export type ControllerClass<C extends Controller = Controller> = new (context: ControllerContext) => C;
 
-export class Controller {
+/** A controller class of any control ids, as findOwner takes it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyControllerClass<C> = abstract new (...args: any[]) => C;
+
+/** The ids of a controller's controls: its type argument. */
+export type ControlIds<C> = C extends Controller<infer Ids> ? Ids : never;
+
+export class Controller<Ids extends string = never> {
   private readonly view: View;
   private readonly controls = new Map<string, Control>();
   private readonly stripAreas = new Map<string, MessageStripArea>();
-  private readonly children = new Map<string, Controller>();
+  private readonly children = new Map<string, Controller<string>>();
 
   constructor(protected readonly context: ControllerContext) {
     this.view = new View(this, context.parent?.getView() ?? null, context.component);
@@ -80,8 +89,8 @@ export class Controller {
     return this.getResourceBundle().getText(key, args);
   }
 
-  /** The reactive state of a control identity of this screen, created on first use. */
-  byId(id: string): Control {
+  /** The reactive state of one of this screen's controls, created on first use. */
+  byId(id: Ids): Control {
     let control = this.controls.get(id);
     if (!control) {
       control = reactiveControl(id);
@@ -106,35 +115,35 @@ export class Controller {
   }
 
   /** The controller whose page holds this one; undefined for a screen. */
-  getParent(): Controller | undefined {
+  getParent(): Controller<string> | undefined {
     return this.context.parent;
   }
 
-  /** The first controller up the chain of parents (this one included) with that name. */
-  findOwner<C extends Controller>(name: string): C | undefined {
-    if (this.getName() === name) return this as unknown as C;
-    return this.getParent()?.findOwner<C>(name);
+  /** The first controller up the chain of parents (this one included) of that class. */
+  findOwner<C>(Owner: AnyControllerClass<C>): C | undefined {
+    if (this instanceof Owner) return this;
+    return this.getParent()?.findOwner(Owner);
   }
 
   /**
    * Creates the controller of a page nested in this screen (a master or detail page), once; the view shows
    * that page with <ChildView id="..."> around the page's SFC.
    */
-  createChild<C extends Controller>(id: string, ChildClass: ControllerClass<C>, name: string): C {
+  createChild<C extends Controller<string>>(id: string, ChildClass: ControllerClass<C>): C {
     const existing = this.children.get(id);
     if (existing) return existing as C;
     const child = new ChildClass({
       component: this.context.component,
-      name,
+      name: id,
       routeName: this.context.routeName,
-      parent: this,
+      parent: this as Controller<string>,
     });
     this.children.set(id, child);
     child.onInit();
     return child;
   }
 
-  getChild<C extends Controller>(id: string): C | undefined {
+  getChild<C extends Controller<string>>(id: string): C | undefined {
     return this.children.get(id) as C | undefined;
   }
 

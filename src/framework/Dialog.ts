@@ -1,11 +1,11 @@
 // Base of the dialog objects (ApproveImageDialog, SelectOptionDialog, ...). A dialog object has no
-// screen of its own: `open` builds the dialog on first use from its layout src/view/<layoutName>.vue,
-// gives it its own unnamed model, attaches it to the owner screen's view (so it sees the owner's named
+// screen of its own: `open` builds the dialog on first use from its layout (the import of its SFC, loaded
+// on first use), gives it its own unnamed model, attaches it to the owner screen's view (so it sees the owner's named
 // models and is drawn with that screen), and shows it. Closing hides it; when the layout reports that it
 // has finished closing (onAfterClose) the dialog is destroyed and the object is not used again.
 //
 //   export default class ApproveImageDialog extends Dialog<MedicineDetail> {
-//     constructor() { super('ApproveImageDialog'); }
+//     constructor() { super(() => import('../../view/ApproveImageDialog.vue')); }
 //     open(owner: MedicineDetail, bytes: string) { this.bytes = bytes; this.openFor(owner, { imageData }); }
 //     onAfterClose() { super.onAfterClose(); if (this.accepted) this.owner?.ApproveImage(this.bytes); }
 //   }
@@ -13,7 +13,7 @@
 // The layout gets the object with useController<ApproveImageDialog>() and binds
 //   <van-popup :show="dlg.isOpen()" @closed="dlg.onAfterClose()"> ... </van-popup>
 
-import { reactive } from 'vue';
+import { reactive, type Component } from 'vue';
 import { Control } from './Control';
 import type { Controller } from './Controller';
 import { JSONModel } from './JSONModel';
@@ -22,7 +22,10 @@ import { View } from './View';
 
 let nextUid = 1;
 
-export class Dialog<Owner extends Controller = Controller> {
+/** A dialog's layout: the import of its SFC. */
+export type DialogLayoutImport = () => Promise<{ default: Component }>;
+
+export class Dialog<Owner extends Controller<string> = Controller, Ids extends string = never> {
   readonly uid = nextUid++;
   protected owner: Owner | null = null;
   private readonly view = new View(this, null, null);
@@ -30,7 +33,7 @@ export class Dialog<Owner extends Controller = Controller> {
   /** Reactive state the layout binds to. */
   readonly state = reactive({ built: false, open: false, destroyed: false, styleClasses: [] as string[] });
 
-  constructor(readonly layoutName: string) {}
+  constructor(readonly layout: DialogLayoutImport) {}
 
   getView(): View {
     return this.view;
@@ -45,7 +48,7 @@ export class Dialog<Owner extends Controller = Controller> {
   }
 
   /** The state of a control of the dialog, created on first use. */
-  byId(id: string): Control {
+  byId(id: Ids): Control {
     let control = this.controls.get(id);
     if (!control) {
       control = reactive(new Control(id)) as Control;
@@ -67,7 +70,7 @@ export class Dialog<Owner extends Controller = Controller> {
 
   /** Subclasses' `open` calls this: remember the owner, build, set the model, attach and show. */
   protected openFor(owner: Owner, model: object): void {
-    if (this.state.destroyed) throw new Error(`${this.layoutName} was used after it was destroyed`);
+    if (this.state.destroyed) throw new Error('A dialog was used after it was destroyed');
     this.owner = owner;
     this.build();
     this.view.setParent(owner.getView());

@@ -66,9 +66,6 @@ export class JSONModel<T = unknown> {
     return true;
   }
 
-  /** Kept for screens that refresh bindings after changing data in place; bindings are live already. */
-  refresh(): void {}
-
   private wrap(data: T): T {
     return isContainer(data) ? (reactive(data) as T) : data;
   }

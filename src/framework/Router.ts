@@ -5,7 +5,9 @@
 //   router.getRoute('about').attachPatternMatched(this.onMatched, this)   // handler gets { name, arguments }
 //   router.getPreviousHash()   // the previous history entry ("main"), undefined when there is none
 //
-// The start route has the empty name "" and the pattern "".
+// The start route has the empty name "" and the pattern "". A route that needs a session says so in the
+// table (`session: true`); opened while no session is active, it leads to the start route instead, in
+// place of its history entry, and its screen is neither loaded nor told of the entry.
 
 import { defineComponent, h, markRaw, type Component as VueComponent } from 'vue';
 import {
@@ -16,6 +18,7 @@ import {
   type Router as VueRouter,
   type RouterHistory,
 } from 'vue-router';
+import { page } from '../page';
 import type { ControllerClass, Controller, OwnerComponent } from './Controller';
 import ScreenHost from './ScreenHost.vue';
 
@@ -30,10 +33,10 @@ export type PatternMatchedHandler = (event: RouteMatchedEvent) => void;
 
 /** A screen: its view and its controller, loaded together on first use. */
 export interface ScreenDefinition {
-  /** The controller's name (what findOwner looks for). */
+  /** The controller's name. */
   name: string;
-  /** The areas of the texts it uses besides the shell's, loaded with it (src/i18n); undefined: every area. */
-  textAreas?: readonly string[];
+  /** The areas of the texts it uses besides the shell's, loaded with it (src/i18n). */
+  textAreas: readonly string[];
   load(): Promise<readonly [{ default: VueComponent }, { default: ControllerClass }]>;
 }
 
@@ -48,6 +51,13 @@ export interface RouteDefinition {
   redirect?: () => string;
   /** Handed to the screen's controller (Controller.context.options). */
   options?: Record<string, unknown>;
+  /** The route needs an active session: without one it leads to the start route. */
+  session?: boolean;
+}
+
+/** Whether a session is active now (the session store's own test). */
+export function sessionIsActive(): boolean {
+  return page.session?.isActive() ?? false;
 }
 
 /** vue-router wants a non-empty name for every route it can navigate to. */
@@ -87,7 +97,7 @@ export class Router {
   /** The underlying vue-router (installed in the Vue app by the component). */
   readonly vueRouter: VueRouter;
   private readonly routes = new Map<string, Route>();
-  private readonly controllers = new Map<string, Controller>();
+  private readonly controllers = new Map<string, Controller<string>>();
 
   constructor(
     definitions: readonly RouteDefinition[],
@@ -100,6 +110,12 @@ export class Router {
       records.push(this.record(definition));
     }
     this.vueRouter = createRouter({ history, routes: records });
+    this.vueRouter.beforeEach((to) => {
+      if (to.meta.session === true && !sessionIsActive()) {
+        return { name: START_ROUTE, replace: true };
+      }
+      return true;
+    });
     this.vueRouter.afterEach((to, _from, failure) => {
       if (failure) return;
       const name = fromInternal(to.name);
@@ -147,7 +163,7 @@ export class Router {
   }
 
   /** The controller of a route's screen, once the route has matched. */
-  getController<C extends Controller>(routeName: string): C | undefined {
+  getController<C extends Controller<string>>(routeName: string): C | undefined {
     return this.controllers.get(routeName) as C | undefined;
   }
 
@@ -157,7 +173,8 @@ export class Router {
     const { redirect, screen } = definition;
     if (redirect) return { path, name, redirect: () => ({ name: toInternal(redirect()), replace: true }) };
     if (!screen) throw new Error(`Route "${definition.name}" has neither a screen nor a redirect`);
-    return { path, name, component: () => this.loadScreen(definition, screen) };
+    const meta = { session: definition.session === true };
+    return { path, name, meta, component: () => this.loadScreen(definition, screen) };
   }
 
   /** Loads a screen's modules, creates its controller (running onInit) and gives the route component. */

@@ -2,7 +2,7 @@
 // nested in a screen) and its dependents (the dialogs attached to it). Model look-up goes up the chain:
 // the view, its parent views, then the app-wide models of the component.
 
-import { shallowReactive } from 'vue';
+import { shallowReactive, type Component } from 'vue';
 import type { JSONModel } from './JSONModel';
 
 /** Something that holds models: a view, a dialog or the component. */
@@ -14,8 +14,8 @@ export interface ModelHolder {
 export interface Dependent {
   /** Unique on the page: tells the dialogs of a view apart while they come and go. */
   readonly uid: number;
-  /** The name of its layout: src/view/<layoutName>.vue. */
-  readonly layoutName: string;
+  /** Its layout: the import of its SFC. */
+  readonly layout: () => Promise<{ default: Component }>;
   destroy(): void;
 }
 

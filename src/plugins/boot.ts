@@ -4,13 +4,10 @@
 
 import { page } from '../page';
 import { MediaBuffer } from '../webservices/MediaBuffer';
-import { SessionProxy } from '../webservices/SessionProxy';
+import { SESSION_LIFETIME_MS, SessionProxy } from '../webservices/SessionProxy';
 import { createBridge } from './bridge';
 import { browserRuntime, nativeRuntime, type PhoneRuntime } from './phoneRuntime';
 import { receivePush } from './pushReceiver';
-
-/** The lifetime of the session store "session": eight hours. */
-export const SESSION_LIFETIME_MS = 28800000;
 
 /** The native shell's runtime; else the development shell (development and test builds); else the browser's. */
 export async function selectRuntime(): Promise<PhoneRuntime> {

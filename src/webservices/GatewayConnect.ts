@@ -6,12 +6,13 @@
 import { page } from '../page';
 import { resolveAddress, settings } from '../settings';
 import type { ConnectOwner, RequestEnvelope, ResponseEnvelope } from './envelopes';
+import { GATEWAY_SERVICE_PATH } from './catalogue/services';
 import { Exchange, pageLocation } from './exchange';
 import { Ruzuzezavo } from './Ruzuzezavo';
 import { getUiLanguage } from './uiLanguage';
 import { getTimezoneFormatted } from './wire';
 
-export const DEFAULT_SERVICE_PATH = 'services/gateway.php';
+export const DEFAULT_SERVICE_PATH = GATEWAY_SERVICE_PATH;
 export const DEFAULT_TIME_OUT = 30000;
 
 const utf8Encoder = new TextEncoder();

@@ -60,6 +60,11 @@ function parseRecord(record: string): Map<string, string> | null {
   return memory;
 }
 
+/** The lifetime of the store "session": eight hours. */
+export const SESSION_LIFETIME_MS = 28800000;
+/** The lifetime of the store "perssistentSettings": twenty years of 365 days. */
+export const SETTINGS_LIFETIME_MS = 630720000000;
+
 export class SessionProxy implements SessionStore {
   /** The store's name and the key of its persisted record. */
   cookieTag: string;

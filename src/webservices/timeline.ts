@@ -6,9 +6,10 @@ import type { ResponseEnvelope, ServiceErrorObject } from './envelopes';
 import { isStrictSuccess } from './envelopes';
 import type { MuralAuthor, MuralPost, MuralPostType, MuralTimeline } from './records';
 import { type FailureText, ServiceRequest, sessionParameters, sessionValue } from './catalogue/request';
+import { TIMELINE_SERVICE } from './catalogue/services';
 import type { PhotoGaleryFile } from './uploads';
 
-export const TIMELINE_SERVICE_PATH = 'services/timeline/timelineService.php';
+export const TIMELINE_SERVICE_PATH = TIMELINE_SERVICE.path;
 
 /** What a timeline failure operation receives. */
 export type TimelineError = ServiceErrorObject | FailureText | undefined;
@@ -48,7 +49,7 @@ abstract class TimelineRequest<T, O extends object = object> extends ServiceRequ
     this.failure = bind(owner, failureName);
     const parameters = sessionParameters({ password: sessionValue('password') });
     if (data !== undefined) parameters.data = data;
-    this.request = { class: 'timelineService', method, parameters };
+    this.request = { class: TIMELINE_SERVICE.className, method, parameters };
     this.sendRequest();
   }
 

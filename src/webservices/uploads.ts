@@ -9,10 +9,10 @@ import type { ResponseEnvelope, ServiceErrorObject } from './envelopes';
 import { isStrictSuccess } from './envelopes';
 import { Exchange, pageLocation } from './exchange';
 import { type FailureText, ServiceRequest, sessionParameters, sessionValue } from './catalogue/request';
+import { DEV_UPLOAD_HANDLER_PATH, UPLOAD_SERVICE } from './catalogue/services';
 
 export const UPLOAD_TIME_OUT = 900000;
-export const UPLOAD_SERVICE_PATH = 'services/uploadService.php';
-const DEV_UPLOAD_HANDLER = 'services/uploadHandler.php';
+export const UPLOAD_SERVICE_PATH = UPLOAD_SERVICE.path;
 
 /** The upload address, download address and stored path that the upload service hands out per type. */
 export interface UploadUrlInfo {
@@ -61,7 +61,7 @@ function unsignedUploadAddress(): string {
   if (hostname === 'localhost' && page.isIOS !== true) {
     return (
       resolveAddress(settings.devBaseAddress, origin) +
-      `${DEV_UPLOAD_HANDLER}?uploadType=media&name=${createHash()}` +
+      `${DEV_UPLOAD_HANDLER_PATH}?uploadType=media&name=${createHash()}` +
       `&key=${encodeURIComponent(settings.storageApiKey)}`
     );
   }
@@ -138,7 +138,7 @@ export class UploadGetURL extends ServiceRequest<UploadGetURLOwner> {
   constructor(owner: UploadGetURLOwner, mimeTypes: string[]) {
     super(owner);
     this.request = {
-      class: 'uploadService',
+      class: UPLOAD_SERVICE.className,
       method: 'getUploadURLs',
       parameters: sessionParameters({ password: sessionValue('password'), uploadMimeTypes: mimeTypes }),
     };

@@ -67,7 +67,8 @@ test.describe('placeholder screens', () => {
   test('show their title, and their back hands the screen to the shell when there is no history', async ({
     page,
   }) => {
-    await openApp(page, { hash: 'documents' });
+    // signed in: the route needs a session
+    await openApp(page, { hash: 'documents', registerCode: 'VNA1001' });
     await expect(page.getByRole('heading', { level: 1, name: 'Documentos' })).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => goBackCount(page)).toBe(1);

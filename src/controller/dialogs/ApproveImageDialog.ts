@@ -28,7 +28,7 @@ export default class ApproveImageDialog extends Dialog<ApproveImageOwner> {
   private reported = false;
 
   constructor() {
-    super('ApproveImageDialog');
+    super(() => import('../../view/ApproveImageDialog.vue'));
   }
 
   open(owner: ApproveImageOwner, bytes: string): void {

@@ -40,7 +40,7 @@ export default class SelectSchoolDialog extends Dialog<SelectSchoolOwner> {
   private chosen = false;
 
   constructor() {
-    super('SelectSchoolDialog');
+    super(() => import('../../view/SelectSchoolDialog.vue'));
   }
 
   open(owner: SelectSchoolOwner, schools: unknown): void {

@@ -1,5 +1,6 @@
 // The gateway request catalogue, one module per backend area.
 export * from './request';
+export * from './services';
 export * from './session';
 export * from './menu';
 export * from './calendar';

@@ -5,6 +5,7 @@ import { page } from '../../page';
 import { GatewayConnect } from '../GatewayConnect';
 import type { ConnectOwner, RequestEnvelope, ResponseEnvelope, ServiceErrorObject } from '../envelopes';
 import { isLooseSuccess } from '../envelopes';
+import { RESPONSIBLE_CLASS } from './services';
 
 /** The texts that some requests hand their owner for a time-out, an unreadable answer and a transport failure. */
 export type FailureText = 'TimeOut' | 'ResponseError' | 'HttpError';
@@ -71,7 +72,7 @@ export abstract class ServiceRequest<Owner> implements ConnectOwner {
 
 /** A request of the gateway catalogue: class "responsible" (or "baseService") on "services/gateway.php". */
 export abstract class GatewayRequest<Owner> extends ServiceRequest<Owner> {
-  protected send(method: string, parameters: Record<string, unknown>, className = 'responsible'): void {
+  protected send(method: string, parameters: Record<string, unknown>, className = RESPONSIBLE_CLASS): void {
     this.sendEnvelope(className, method, parameters);
   }
 }

@@ -5,6 +5,7 @@ import type { ResponseEnvelope, ServiceErrorObject } from '../envelopes';
 import type { CaptchaChallenge, LoginResult } from '../records';
 import type { FailureText } from './request';
 import { GatewayRequest, sessionParameters } from './request';
+import { BASE_SERVICE_CLASS } from './services';
 
 export interface LoginOwner {
   onLoginOk(result: LoginResult): void;
@@ -55,7 +56,7 @@ export interface CaptchaOwner {
 export class CaptchaLoader extends GatewayRequest<CaptchaOwner> {
   constructor(owner: CaptchaOwner) {
     super(owner);
-    this.send('getCaptcha', { registerCode: 'public' }, 'baseService');
+    this.send('getCaptcha', { registerCode: 'public' }, BASE_SERVICE_CLASS);
   }
 
   protected onSuccess(envelope: ResponseEnvelope): void {

@@ -11,17 +11,8 @@ import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import type { LoginResult } from '../../../src/webservices/records';
 import type { FaultAction, FaultSpec } from '../../../standin/controls';
 import { startStandin, type Standin } from '../support/standin';
-import {
-  buildScreen,
-  challengeArrived,
-  fakeRouter,
-  freshPage,
-  idle,
-  mediaBuffer,
-  quietGoogle,
-  sent,
-  stripsOf,
-} from './LoginFixtures';
+import { challengeArrived, idle, quietGoogle, sent, stripsOf } from './LoginFixtures';
+import { buildScreen, freshPage, mediaBuffer, testRouter } from '../support/screen';
 import { hiddenMark } from '../../../standin/logRedaction';
 
 let standin: Standin;
@@ -303,7 +294,7 @@ describe('the success path', () => {
     [{ confirmContract: undefined }, true, 'main'],
     [{ confirmContract: true }, false, 'main'],
   ])('%j (contract honoured: %s) opens %s', (over, honourContract, route) => {
-    const router = fakeRouter();
+    const router = testRouter();
     expect(loginSuccess(result(over), router, { honourContract })).toBe(route);
     expect(router.routes()).toEqual([route]);
     expect(page.session!.getValue('registerCode')).toBe('VNA1001');
@@ -316,7 +307,7 @@ describe('the success path', () => {
     ['', 'light'],
     ['LIGHT', 'light'],
   ])('the scheme %j is stored as received and applied as %s', (screenColor, scheme) => {
-    loginSuccess(result({ screenColor }), fakeRouter());
+    loginSuccess(result({ screenColor }), testRouter());
     expect(page.session!.getValue('screenColor')).toBe(screenColor);
     expect(document.documentElement.style.getPropertyValue('--backGroundColor')).toBe(
       `var(--${scheme}BackGroundColor)`,
@@ -328,7 +319,7 @@ describe('the success path', () => {
     [{ registerCode: undefined }],
     [{ registerCode: 7 as unknown as string }],
   ])('refuses %j before storing anything', (over) => {
-    const router = fakeRouter();
+    const router = testRouter();
     expect(() => loginSuccess(result(over), router)).toThrow();
     expect(router.routes()).toEqual([]);
     expect(page.session!.getValue('screenColor')).toBeNull();
@@ -415,7 +406,7 @@ describe('entering the route', () => {
 describe('message strips', () => {
   it('get one page-wide number: unique across two screens, also while the other screen still shows one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const router = fakeRouter();
+    const router = testRouter();
     const login = buildScreen(Login, 'Login', 'login', router).screen;
     const email = buildScreen(LoginEmail, 'LoginEmail', 'loginEmail', router).screen;
     const number = (id: string) => Number(/^msgStripId(\d+)$/.exec(id)![1]);

@@ -7,7 +7,8 @@ import { getActionButtom } from '../../../src/controller/LoginScreen';
 import { page } from '../../../src/page';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { startStandin, type Standin } from '../support/standin';
-import { buildScreen, freshPage, idle, mediaBuffer, sent, stripsOf } from './LoginFixtures';
+import { idle, sent, stripsOf } from './LoginFixtures';
+import { buildScreen, freshPage, mediaBuffer } from '../support/screen';
 import { hiddenMark } from '../../../standin/logRedaction';
 
 let standin: Standin;

@@ -4,18 +4,11 @@
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import LoginFirstAccess from '../../../src/controller/LoginFirstAccess';
+import type { ControlIds } from '../../../src/framework/Controller';
 import { getActionButtom, setActionButtom } from '../../../src/controller/LoginScreen';
 import { startStandin, type Standin } from '../support/standin';
-import {
-  buildScreen,
-  challengeArrived,
-  control,
-  freshPage,
-  idle,
-  sent,
-  stripsOf,
-  tokenOf,
-} from './LoginFixtures';
+import { challengeArrived, control, idle, sent, stripsOf, tokenOf } from './LoginFixtures';
+import { buildScreen, freshPage } from '../support/screen';
 import { hiddenMark } from '../../../standin/logRedaction';
 
 let standin: Standin;
@@ -46,27 +39,27 @@ async function anotherChallenge(screen: LoginFirstAccess, old: string): Promise<
 const CARLA = 'carla.lima@demo.velora-nadim.example';
 const DIEGO = 'diego.alves@demo.velora-nadim.example';
 
-function fill(screen: LoginFirstAccess, values: Record<string, string>): void {
-  for (const [id, value] of Object.entries(values)) screen.byId(id).value = value;
+type Id = ControlIds<LoginFirstAccess>;
+
+function fill(screen: LoginFirstAccess, values: Partial<Record<Id, string>>): void {
+  for (const [id, value] of Object.entries(values) as [Id, string][]) screen.byId(id).value = value;
 }
 
 describe('the panels', () => {
   it('show exactly one at a time; an unknown name changes nothing', async () => {
     const { screen } = await entered();
     expect(screen.currentPanel()).toBe('newLoginStep1');
-    for (const name of [
-      'newLoginStep2',
-      'newLoginStep3',
-      'panelPassword',
-      'forgotPassword',
-      'newLoginStep1',
+    expect(screen.panel).toBe('step1');
+    for (const [name, id] of [
+      ['newLoginStep2', 'step2'],
+      ['newLoginStep3', 'step3'],
+      ['panelPassword', 'panelPassword'],
+      ['forgotPassword', 'forgotPassword'],
+      ['newLoginStep1', 'step1'],
     ]) {
-      screen.setPanel(name);
-      expect(screen.currentPanel()).toBe(name);
-      const shown = ['step1', 'step2', 'step3', 'panelPassword', 'forgotPassword'].filter(
-        (id) => screen.byId(id).visible,
-      );
-      expect(shown).toHaveLength(1);
+      screen.setPanel(name!);
+      // the view shows the one panel whose id is `panel`
+      expect([screen.currentPanel(), screen.panel]).toEqual([name, id]);
     }
     screen.setPanel('step2');
     expect(screen.currentPanel()).toBe('newLoginStep1');
@@ -118,10 +111,10 @@ describe('first access', () => {
     async (_case, values, rightCaptcha, key, focused) => {
       const { screen } = await entered();
       fill(screen, { ...values, inputCaptcha: rightCaptcha ? screen.expectedCaptcha : 'nope' });
-      screen.byId(focused).focusPending = false;
+      screen.byId(focused as Id).focusPending = false;
       await screen.loginValidate();
       expect(stripsOf(screen)).toEqual([['error', screen.getText(key)]]);
-      expect(screen.byId(focused).focusPending).toBe(true);
+      expect(screen.byId(focused as Id).focusPending).toBe(true);
       expect(sent(standin)).toEqual([]);
       expect(screen.isBusy()).toBe(false);
     },

@@ -1,78 +1,11 @@
-// What the sign-in screen tests share: the screens built headless on a stand-in component with a
-// recording router, real session stores in happy-dom's storage, the in-process stand-in backend, and
-// readers of the strips, the requests and the tokens.
+// What the sign-in screen tests share besides the screen harness (../support/screen.ts): a quiet Google
+// adapter, and readers of the strips, the requests and the tokens of the in-process stand-in backend.
 
 import { request as httpGet } from 'node:http';
-import { expect, vi, type Mock } from 'vitest';
-import type { ControllerClass } from '../../../src/framework/Controller';
-import { Route, type Router } from '../../../src/framework/Router';
-import { page } from '../../../src/page';
+import { expect, vi } from 'vitest';
 import { setGoogleSignIn, type GoogleSignInAdapter } from '../../../src/plugins/googleSignIn';
-import { SessionProxy } from '../../../src/webservices/SessionProxy';
 import type { LoginScreen } from '../../../src/controller/LoginScreen';
-import { fakeComponent } from '../framework/support';
 import type { Standin } from '../support/standin';
-
-export interface FakeRouter {
-  navTo: Mock<(name: string, args?: object, replace?: boolean) => Promise<void>>;
-  getRoute(name: string): Route;
-  back: Mock<() => void>;
-  getPreviousHash(): string | undefined;
-  /** Fires the route's matched handlers, as an entry of the route does. */
-  enter(name: string): void;
-  /** The route names navigated to, in order. */
-  routes(): string[];
-}
-
-export function fakeRouter(): FakeRouter {
-  const known = new Map<string, Route>();
-  const route = (name: string) => {
-    let found = known.get(name);
-    if (!found) known.set(name, (found = new Route(name)));
-    return found;
-  };
-  const router: FakeRouter = {
-    navTo: vi.fn((_name: string, _args?: object, _replace?: boolean) => Promise.resolve()),
-    getRoute: route,
-    back: vi.fn(() => {}),
-    getPreviousHash: () => undefined,
-    enter: (name) => route(name).fire({ name, arguments: {} }),
-    routes: () => router.navTo.mock.calls.map((call) => String(call[0])),
-  };
-  return router;
-}
-
-/** Builds a screen as the router does (onInit once); one router may serve several screens. */
-export function buildScreen<C extends LoginScreen>(
-  Screen: ControllerClass<C>,
-  name: string,
-  routeName: string,
-  router: FakeRouter = fakeRouter(),
-): { screen: C; router: FakeRouter; component: ReturnType<typeof fakeComponent> } {
-  const component = fakeComponent();
-  component.router = router as unknown as Router;
-  const screen = new Screen({ component, name, routeName });
-  screen.onInit();
-  return { screen, router, component };
-}
-
-export const mediaBuffer = {
-  setSchoolName: vi.fn(),
-  setMedia: vi.fn(),
-  getMedia: vi.fn(() => null),
-};
-
-/** A page as the app starts it: fresh session stores in the web view's storage, a picture cache. */
-export function freshPage(): void {
-  localStorage.clear();
-  page.isIOS = true;
-  page.session = new SessionProxy('session', 28800000);
-  page.perssistentSettings = new SessionProxy('perssistentSettings', 630720000000);
-  mediaBuffer.setSchoolName.mockClear();
-  page.mediaBuffer = mediaBuffer;
-  (page as { actionButtom?: unknown }).actionButtom = undefined;
-  document.documentElement.removeAttribute('style');
-}
 
 /** A Google adapter that renders nothing (screens ask it for their button). */
 export const quietGoogle: GoogleSignInAdapter = {
@@ -87,7 +20,7 @@ export const quietGoogle: GoogleSignInAdapter = {
 setGoogleSignIn(quietGoogle);
 
 /** The strips of a screen as [type, text]. */
-export function stripsOf(screen: LoginScreen): [string, string][] {
+export function stripsOf(screen: LoginScreen<string>): [string, string][] {
   return screen.stripArea('messageArea').strips.map((strip) => [strip.type, strip.text]);
 }
 
@@ -100,13 +33,13 @@ export function sent(standin: Standin): [string, Record<string, unknown>][] {
 }
 
 /** Waits until the screen's captcha challenge has arrived. */
-export async function challengeArrived(screen: LoginScreen): Promise<string> {
+export async function challengeArrived(screen: LoginScreen<string>): Promise<string> {
   await vi.waitFor(() => expect(screen.expectedCaptcha).not.toBe(''), { timeout: 5000 });
   return screen.expectedCaptcha;
 }
 
 /** Waits until the screen is no longer busy. */
-export async function idle(screen: LoginScreen): Promise<void> {
+export async function idle(screen: LoginScreen<string>): Promise<void> {
   await vi.waitFor(() => expect(screen.isBusy()).toBe(false), { timeout: 5000 });
 }
 

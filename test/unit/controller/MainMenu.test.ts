@@ -6,13 +6,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import SelectOptionDialog from '../../../src/controller/dialogs/SelectOptionDialog';
 import { DOCUMENTS_ICON, DOCUMENTS_ICON_HIGHLIGHT } from '../../../src/controller/MainMenu';
-import { LOGOFF_LIMIT_MS } from '../../../src/controller/MainMenuDetail';
+import MainMenuDetail, { LOGOFF_LIMIT_MS } from '../../../src/controller/MainMenuDetail';
+import type { ControlIds } from '../../../src/framework/Controller';
 import { device } from '../../../src/framework/device';
 import { MessageBox, openBoxes } from '../../../src/framework/MessageBox';
 import { page } from '../../../src/page';
 import { setGoogleSignIn } from '../../../src/plugins/googleSignIn';
 import type { MainMenuUpdate } from '../../../src/webservices/records';
-import { boxes, buildMainMenu, freshPage, scriptedGoogle, settle, signIn } from './MainMenuFixtures';
+import { buildMainMenu, scriptedGoogle } from './MainMenuFixtures';
+import { boxes, freshPage, settle, signIn } from '../support/screen';
 
 const requests = vi.hoisted(() => ({ owners: [] as unknown[] }));
 vi.mock('../../../src/webservices/catalogue/menu', () => ({
@@ -58,7 +60,7 @@ afterEach(() => {
 });
 
 const routesVisited = () => menu.router.visits().map(([name]) => name);
-const badge = (id: string) => {
+const badge = (id: ControlIds<MainMenuDetail>) => {
   const control = menu.detail.byId(id);
   return control.visible ? control.text : null;
 };
@@ -67,7 +69,7 @@ describe('route entry', () => {
   it('with no session opens the start route and sends nothing', () => {
     page.session!.clear();
     menu.router.enter('main');
-    expect(menu.router.visits()).toEqual([['', false]]);
+    expect(menu.router.visits()).toEqual([['', true]]);
     expect(requests.owners).toEqual([]);
     expect(menu.component.activeController).toBeNull();
   });
@@ -148,7 +150,7 @@ describe('an update', () => {
     };
     menu.main.onMenuUpdatesFinish(update(counts));
     const shown = () =>
-      ['timelineNumber', 'notificationNumber', 'calendarNumber', 'studentTasksNumber'].map(badge);
+      (['timelineNumber', 'notificationNumber', 'calendarNumber', 'studentTasksNumber'] as const).map(badge);
     expect(shown()).toEqual(['3', null, '9', '+9']);
     // the setting changes, but counts only from the next entry
     page.session!.setValue('enableTimeline', true);

@@ -9,7 +9,8 @@ import { device } from '../../../src/framework/device';
 import { page } from '../../../src/page';
 import { decriptBase64, Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { startStandin, type Standin } from '../support/standin';
-import { buildMainMenu, freshPage, signIn, toasts, until } from './MainMenuFixtures';
+import { buildMainMenu } from './MainMenuFixtures';
+import { freshPage, signIn, toasts, until } from '../support/screen';
 
 let standin: Standin;
 beforeAll(async () => {

@@ -7,16 +7,10 @@ import StudentCheckin from '../../../src/controller/StudentCheckin';
 import StudentTasks from '../../../src/controller/StudentTasks';
 import TermsOfUse, { type TermsModel } from '../../../src/controller/TermsOfUse';
 import { JSONModel } from '../../../src/framework/JSONModel';
+import type { MainMenuUpdate } from '../../../src/webservices/records';
 import { startStandin, type Standin } from '../support/standin';
-import {
-  boxes,
-  buildMainMenu,
-  buildScreen,
-  freshPage,
-  recordingRouter,
-  signIn,
-  until,
-} from './MainMenuFixtures';
+import { buildMainMenu } from './MainMenuFixtures';
+import { boxes, buildScreen, freshPage, signIn, testRouter, until } from '../support/screen';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -53,7 +47,7 @@ describe('terms of use', () => {
 
   it('without a session opens the start route and asks nothing', () => {
     built.router.enter('termsOfUse');
-    expect(built.router.visits()).toEqual([['', false]]);
+    expect(built.router.visits()).toEqual([['', true]]);
     expect(sent('getContractData')).toEqual([]);
   });
 
@@ -173,9 +167,9 @@ describe('student check-in', () => {
 describe('student tasks', () => {
   it("shows the menu's last task count at once, then the count of a fresh update", async () => {
     signIn('VNM6003');
-    const router = recordingRouter();
+    const router = testRouter();
     const menu = buildMainMenu(router);
-    menu.main.getView().setModel(new JSONModel({ studentTasksNotificationsCount: 4 }), 'mainMenu');
+    menu.main.onMenuUpdatesFinish({ studentTasksNotificationsCount: 4 } as MainMenuUpdate);
     const { screen } = buildScreen(StudentTasks, 'StudentTasks', 'studentTasks', router);
     router.enter('studentTasks');
     expect([screen.byId('tasksCount').visible, screen.byId('tasksCount').text]).toEqual([true, '4']);

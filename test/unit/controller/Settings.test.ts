@@ -4,13 +4,13 @@
 // last confirmed), the controls a student does not see, and the ways on.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import Settings, { CLASSROOM_SERVICE } from '../../../src/controller/Settings';
+import Settings from '../../../src/controller/Settings';
 import { JSONModel } from '../../../src/framework/JSONModel';
 import { MessageToast } from '../../../src/framework/MessageBox';
 import { page } from '../../../src/page';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { startStandin, type Standin } from '../support/standin';
-import { buildScreen, freshPage, signIn, toasts, until } from './MainMenuFixtures';
+import { buildScreen, freshPage, signIn, toasts, until } from '../support/screen';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -33,7 +33,7 @@ const CONTROLS = [
   'classroomHeaderSettings',
   'headerPersonalInfo',
   'personalInfoButton',
-];
+] as const;
 const visible = () => CONTROLS.map((id) => settings.byId(id).visible);
 const segment = () => settings.byId('classroomFrequency').selectedKey;
 const busy = () => settings.byId('settingsPage').busy;
@@ -58,7 +58,7 @@ async function enter(registerCode: string): Promise<void> {
 describe('entry', () => {
   it('without a session opens the start route and asks nothing', () => {
     built.router.enter('settings');
-    expect(built.router.visits()).toEqual([['', false]]);
+    expect(built.router.visits()).toEqual([['', true]]);
     expect(classroomRequests()).toEqual([]);
   });
 
@@ -66,7 +66,7 @@ describe('entry', () => {
     await enter('VNA1001');
     expect(settings.byId('accessCodeText').text).toBe('VNA1001');
     expect(classroomRequests()).toEqual([
-      [CLASSROOM_SERVICE, 'getSummaryFrequency', { registerCode: 'VNA1001' }],
+      ['services/classroom/classroomService.php', 'getSummaryFrequency', { registerCode: 'VNA1001' }],
     ]);
     expect([segment(), visible()]).toEqual(['segmentDaily', [true, true, true, true]]);
   });

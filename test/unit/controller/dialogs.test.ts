@@ -9,7 +9,8 @@ import SelectOptionDialog, { type MenuOption } from '../../../src/controller/dia
 import SelectSchoolDialog from '../../../src/controller/dialogs/SelectSchoolDialog';
 import { Controller } from '../../../src/framework/Controller';
 import { page } from '../../../src/page';
-import { buildMainMenu, buildScreen, freshPage, signIn } from './MainMenuFixtures';
+import { buildMainMenu } from './MainMenuFixtures';
+import { buildScreen, freshPage, signIn } from '../support/screen';
 
 const logins = vi.hoisted(() => ({ sent: [] as [unknown, unknown, unknown][] }));
 vi.mock('../../../src/webservices/catalogue/session', () => ({
@@ -84,9 +85,9 @@ describe('option dialog', () => {
     const owner = buildScreen(OptionOwner, 'Owner', 'owner').screen;
     const dialog = new SelectOptionDialog<OptionOwner>();
     owner.dialog = dialog;
-    const options: MenuOption<OptionOwner>[] = [
-      { name: 'Um', icon: 'images/a.png', action: owner.record },
-      { name: 'Dois', icon: 'images/b.png', action: owner.record },
+    const options: MenuOption[] = [
+      { name: 'Um', icon: 'images/a.png', action: (data) => owner.record(data) },
+      { name: 'Dois', icon: 'images/b.png', action: (data) => owner.record(data) },
     ];
     dialog.open(owner, options, data);
     return { owner, dialog, options };

@@ -12,7 +12,7 @@ import { Controller } from '../../../src/framework/Controller';
 import ApproveImageLayout from '../../../src/view/ApproveImageDialog.vue';
 import SelectOptionLayout from '../../../src/view/SelectOptionDialog.vue';
 import SelectSchoolLayout from '../../../src/view/SelectSchoolDialog.vue';
-import { fakeComponent, mountView } from '../framework/support';
+import { fakeComponent, mountView } from '../support/screen';
 
 class Owner extends Controller {
   readonly approved: string[] = [];
@@ -74,8 +74,12 @@ describe('option dialog layout', () => {
     dialog.open(
       screen,
       [
-        { name: 'Check-in do aluno', icon: 'images/ic_enter_grey.png', action: screen.choose },
-        { name: 'Medicamentos', icon: 'images/ic_medicine_grey.png', action: screen.choose },
+        {
+          name: 'Check-in do aluno',
+          icon: 'images/ic_enter_grey.png',
+          action: (data) => screen.choose(data),
+        },
+        { name: 'Medicamentos', icon: 'images/ic_medicine_grey.png', action: (data) => screen.choose(data) },
       ],
       'data',
     );

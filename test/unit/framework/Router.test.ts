@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 // The router: screens created once on their first match, matched handlers with decoded arguments, the
-// previous history entry and the start route.
+// previous history entry, the start route and the session guard.
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createWebHashHistory } from 'vue-router';
 import { Controller, type ControllerContext } from '../../../src/framework/Controller';
 import { Router, type RouteDefinition, type RouteMatchedEvent } from '../../../src/framework/Router';
-import { fakeComponent } from './support';
+import { page, type SessionStore } from '../../../src/page';
+import { fakeComponent } from '../support/screen';
 
 const log: string[] = [];
 
@@ -29,13 +30,18 @@ class Probe extends Controller {
 }
 
 const view = defineComponent({ render: () => h('div') });
-const probeScreen = { name: 'Probe', load: async () => [{ default: view }, { default: Probe }] as const };
+const probeScreen = {
+  name: 'Probe',
+  textAreas: [],
+  load: async () => [{ default: view }, { default: Probe }] as const,
+};
 
 let signedIn = false;
 const definitions: RouteDefinition[] = [
   { name: '', pattern: '', redirect: () => (signedIn ? 'main' : 'login') },
   { name: 'login', pattern: 'login', screen: probeScreen },
   { name: 'main', pattern: 'main', screen: probeScreen },
+  { name: 'private', pattern: 'private', session: true, screen: probeScreen },
   { name: 'signing', pattern: 'signing/:signingParameters(.*)', screen: probeScreen },
 ];
 
@@ -51,6 +57,11 @@ async function startRouter(hash = ''): Promise<Router> {
 beforeEach(() => {
   log.length = 0;
   signedIn = false;
+  page.session = { isActive: () => signedIn } as SessionStore;
+});
+
+afterEach(() => {
+  delete page.session;
 });
 
 describe('Router', () => {
@@ -114,6 +125,28 @@ describe('Router', () => {
       expect(router.getPreviousHash()).toBe('signing/x');
     },
   );
+
+  it('sends a route that needs a session, opened without one, to the start route in place of its entry', async () => {
+    const router = await startRouter('private');
+    expect(router.getCurrentRouteName()).toBe('login');
+    expect(router.getPreviousHash()).toBeUndefined();
+    expect(router.getController('private')).toBeUndefined();
+    await router.navTo('signing', { signingParameters: 'x' });
+    await router.navTo('private');
+    expect(router.getCurrentRouteName()).toBe('login');
+    expect(log.filter((line) => line.endsWith(' private'))).toEqual([]);
+  });
+
+  it('opens a route that needs a session while one is active, and again after the session ends', async () => {
+    signedIn = true;
+    const router = await startRouter('private');
+    expect(router.getCurrentRouteName()).toBe('private');
+    signedIn = false;
+    await router.navTo('signing', { signingParameters: 'x' });
+    await router.navTo('private');
+    expect(router.getCurrentRouteName()).toBe('login');
+    expect(log.filter((line) => line === 'matched private')).toHaveLength(1);
+  });
 
   it('refuses unknown route names: navTo logs and stays, getRoute throws', async () => {
     const router = await startRouter('login');

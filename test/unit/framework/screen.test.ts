@@ -3,13 +3,13 @@
 // container at both widths, nested pages and dialogs.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { device } from '../../../src/framework/device';
 import { Dialog } from '../../../src/framework/Dialog';
 import { JSONModel } from '../../../src/framework/JSONModel';
 import ProbeScreen from './fixtures/ProbeScreen.vue';
 import { ProbeController, ProbePageController } from './fixtures/probe';
-import { fakeComponent, mountView } from './support';
+import { fakeComponent, mountView } from '../support/screen';
 
 let screen: ProbeController;
 let mounted: ReturnType<typeof mountView>;
@@ -143,21 +143,26 @@ describe('split container', () => {
     expect([visible('master'), visible('first'), visible('second')]).toEqual([true, false, true]);
   });
 
-  it('gives a nested page its own controller, which finds its owner screen by name', async () => {
+  it('gives a nested page its own controller, which finds its owner screen by class', async () => {
     screen.byId('split').toDetail('second');
     await nextTick();
     expect($('#second')!.textContent).toBe('Probe');
     const page = screen.getChild<ProbePageController>('page')!;
     expect(page.getParent()).toBe(screen);
-    expect(page.findOwner('Probe')).toBe(screen);
-    expect(page.findOwner('Other')).toBeUndefined();
-    expect(screen.createChild('page', ProbePageController, 'ProbePage')).toBe(page);
+    expect(page.findOwner(ProbeController)).toBe(screen);
+    expect(page.findOwner(ProbePageController)).toBe(page);
+    expect(page.findOwner(ChoiceOwner)).toBeUndefined();
+    expect(screen.findOwner(ProbePageController)).toBeUndefined();
+    expect(screen.createChild('page', ProbePageController)).toBe(page);
   });
 });
 
+/** A screen class that is no owner of the probe's pages. */
+class ChoiceOwner extends ProbeController {}
+
 class ChoiceDialog extends Dialog<ProbeController> {
   constructor() {
-    super('ChoiceDialog');
+    super(() => Promise.resolve({ default: defineComponent({ render: () => h('p') }) }));
   }
   open(owner: ProbeController, options: string[]): void {
     this.openFor(owner, { options });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, type EmbeddingBridge, type SessionStore } from '../../../src/page';
-import { returnToPreviousScreen } from '../../../src/webservices/navigation';
+import { returnToPreviousScreen } from '../../../src/framework/navigation';
 
 /** Everything the back navigation does, in order. */
 let steps: string[];
@@ -10,8 +10,10 @@ function screen() {
   return {
     getView: () => ({ setModel: (model: null) => steps.push(`setModel(${model})`) }),
     getRouter: () => ({
-      navTo: (name: string, args?: object, replace?: boolean) =>
-        steps.push(`navTo(${name}, ${JSON.stringify(args)}, ${replace})`),
+      navTo: (name: string, args?: object, replace?: boolean) => {
+        steps.push(`navTo(${name}, ${JSON.stringify(args)}, ${replace})`);
+        return Promise.resolve();
+      },
     }),
   };
 }

@@ -1,0 +1,37 @@
+// Every backend service the app speaks to, by path and class, in one place: request objects and screens
+// name a service by these constants, never by writing its path or class.
+//
+//   GenericServicePromise(LOGIN_EMAIL_SERVICE.path, LOGIN_EMAIL_SERVICE.className, 'login', { ... })
+
+/** A service of the backend: the path it is posted to and the class the envelope names. */
+export interface ServiceName {
+  readonly path: string;
+  readonly className: string;
+}
+
+/** The gateway: the request catalogue's classes "responsible" and "baseService". */
+export const GATEWAY_SERVICE_PATH = 'services/gateway.php';
+export const RESPONSIBLE_CLASS = 'responsible';
+export const BASE_SERVICE_CLASS = 'baseService';
+
+export const TIMELINE_SERVICE: ServiceName = {
+  path: 'services/timeline/timelineService.php',
+  className: 'timelineService',
+};
+
+export const UPLOAD_SERVICE: ServiceName = { path: 'services/uploadService.php', className: 'uploadService' };
+
+/** Where a development backend takes uploaded bytes itself, in place of the storage. */
+export const DEV_UPLOAD_HANDLER_PATH = 'services/uploadHandler.php';
+
+/** The e-mail accounts: sign-in, first access, recovery, and the schools of a register code. */
+export const LOGIN_EMAIL_SERVICE: ServiceName = {
+  path: 'services/loginEmail/loginEmailService.php',
+  className: 'loginEmailService',
+};
+
+/** The classroom summary's frequency. */
+export const CLASSROOM_SERVICE: ServiceName = {
+  path: 'services/classroom/classroomService.php',
+  className: 'classroomService',
+};
