@@ -18,7 +18,9 @@ import { buildCalendarLists, type CalendarLists, type CalendarRow } from './Cale
 export const REFRESH_TIMEOUT = 30;
 const TOAST = { duration: 5000, width: '20em' };
 
-export default class Calendar extends Controller {
+export type CalendarIds = 'calendarPage' | 'refreshTimer';
+
+export default class Calendar extends Controller<CalendarIds> {
   timer: number | undefined = undefined;
   readonly refreshTimeout = REFRESH_TIMEOUT;
   /** Number of the latest load sent, and of the latest whose answer is shown. */
@@ -30,11 +32,8 @@ export default class Calendar extends Controller {
     this.getRouter().getRoute('calendar').attachPatternMatched(this.onRouteMatched, this);
   }
 
+  /** The route needs a session (the route table's guard). */
   onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     this.makeActive();
     if (!this.getView().getModel()) this.getView().setModel(new JSONModel<CalendarLists>(emptyLists()));
     this.setBusy(true);

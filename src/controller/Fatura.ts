@@ -83,7 +83,7 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   }
 }
 
-export default class Fatura extends Controller {
+export default class Fatura extends Controller<FaturaArea> {
   /** Counts the entries: answers of an earlier entry are dropped. */
   private entry = 0;
 

@@ -2,13 +2,11 @@
 
 import type { ResponseEnvelope } from '../envelopes';
 import { GenericServicePromise } from '../GenericServiceCaller';
-
-export const FINANCE_SERVICE = 'services/newFinancial/fiService.php';
-export const FINANCE_CLASS = 'fiService';
+import { FINANCE_SERVICE } from './services';
 
 /** The short link of an invoice, asked for under the register code "public". */
 export function getShortLink(reference: string): Promise<ResponseEnvelope> {
-  return GenericServicePromise(FINANCE_SERVICE, FINANCE_CLASS, 'getShortLink', {
+  return GenericServicePromise(FINANCE_SERVICE.path, FINANCE_SERVICE.className, 'getShortLink', {
     registerCode: 'public',
     reference,
   });
@@ -19,7 +17,7 @@ export function getInvoiceToExternal(
   supportRegisterCode: string,
   idInvoice: string | number,
 ): Promise<ResponseEnvelope> {
-  return GenericServicePromise(FINANCE_SERVICE, FINANCE_CLASS, 'getInvoiceToExternal', {
+  return GenericServicePromise(FINANCE_SERVICE.path, FINANCE_SERVICE.className, 'getInvoiceToExternal', {
     registerCode: supportRegisterCode,
     idInvoice,
   });

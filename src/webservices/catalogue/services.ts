@@ -35,3 +35,9 @@ export const CLASSROOM_SERVICE: ServiceName = {
   path: 'services/classroom/classroomService.php',
   className: 'classroomService',
 };
+
+/** Invoices opened by their links. */
+export const FINANCE_SERVICE: ServiceName = {
+  path: 'services/newFinancial/fiService.php',
+  className: 'fiService',
+};

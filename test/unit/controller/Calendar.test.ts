@@ -7,7 +7,7 @@ import Calendar from '../../../src/controller/Calendar';
 import type { CalendarLists, CalendarRow } from '../../../src/controller/CalendarRules';
 import { page } from '../../../src/page';
 import { useStandin } from '../support/standin';
-import { buildScreen, freshPage, signIn, toasts, until } from './MainMenuFixtures';
+import { buildScreen, freshPage, signIn, toasts, until } from '../support/screen';
 import { wireDay } from '../../../standin/demo/dates';
 
 const standin = useStandin();
@@ -41,7 +41,7 @@ async function enter(registerCode = 'VNA1001'): Promise<void> {
 describe('entry', () => {
   it('without a session opens the start route and loads nothing', () => {
     built.router.enter('calendar');
-    expect(built.router.visits()).toEqual([['', false]]);
+    expect(built.router.visits()).toEqual([['', true]]);
     expect(loads()).toBe(0);
   });
 

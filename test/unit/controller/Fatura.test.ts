@@ -9,7 +9,7 @@ import { formatLocale, resetFormatLocale } from '../../../src/framework/formatLo
 import { findHandler, ok, registerHandler } from '../../../standin/registry';
 import { FINANCE } from '../../../standin/services/finance';
 import { startStandin, type Standin } from '../support/standin';
-import { buildScreen, freshPage, signIn, until } from './MainMenuFixtures';
+import { buildScreen, freshPage, signIn, until } from '../support/screen';
 
 let standin: Standin;
 beforeAll(async () => {
