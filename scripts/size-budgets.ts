@@ -35,7 +35,8 @@ export const budgets: Budget[] = [
   { name: 'TermsOfUse', screen: 'src/view/TermsOfUse.vue', kb: 21 },
 
   // dialogs
-  { name: 'ApproveImageDialog', dialog: 'src/view/ApproveImageDialog.vue', kb: 18 },
+  // ApproveImageDialog (18 KB) gets its row back with the first screen that opens it: a dialog's layout
+  // is built with the dialog object that imports it, and no screen opens this one yet.
   { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 19 },
   { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 21 },
 ];

@@ -43,6 +43,11 @@ export default class SelectSchoolDialog extends Dialog<SelectSchoolOwner> {
     super(() => import('../../view/SelectSchoolDialog.vue'));
   }
 
+  /** The register code of a school line, or null when the line carries none (for the layout). */
+  registerCodeOf(school: SchoolEntry | null | undefined): string | null {
+    return registerCodeOf(school);
+  }
+
   open(owner: SelectSchoolOwner, schools: unknown): void {
     const list = Array.isArray(schools)
       ? schools.filter((school): school is SchoolEntry => typeof school === 'object' && school !== null)
