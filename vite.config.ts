@@ -1,7 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, relative, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
@@ -111,6 +113,135 @@ function chunkModules(): Plugin {
 }
 
 /**
+ * The modules of what the start route opens when nobody is signed in: the sign-in screen (its view, its
+ * controller and its texts in the default set, as src/routes.ts loads them) and, in development and test
+ * builds, the development shell that the start-up code waits for.
+ */
+const START_MODULES = [
+  'src/view/Login.vue',
+  'src/controller/Login.ts',
+  'src/i18n/texts/login.ts',
+  'src/plugins/devShell.ts',
+];
+
+/**
+ * The page preloads the chunks of START_MODULES with their static imports (modulepreload) and their style
+ * sheets (preload as style), so that the browser fetches them beside the entry instead of after the entry
+ * has run and the router has asked for them. What the entry imports statically Vite preloads already.
+ */
+function startRoutePreload(): Plugin {
+  let root = '';
+  return {
+    name: 'velora:start-route-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle as OutputBundle | undefined;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter(
+          (output): output is OutputChunk => output.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (start: OutputChunk[], files = new Set<string>()) => {
+          const pending = [...start];
+          while (pending.length > 0) {
+            const chunk = pending.pop()!;
+            if (files.has(chunk.fileName)) continue;
+            files.add(chunk.fileName);
+            for (const file of chunk.imports) if (byFile.has(file)) pending.push(byFile.get(file)!);
+          }
+          return files;
+        };
+        const loadedByEntry = closure(chunks.filter((chunk) => chunk.isEntry));
+        const wanted = START_MODULES.map((path) => join(root, path));
+        const starts = chunks.filter((chunk) =>
+          Object.keys(chunk.modules).some((id) =>
+            wanted.some((path) => id === path || id.startsWith(`${path}?vue`)),
+          ),
+        );
+        const scripts = [...closure(starts)].filter((file) => !loadedByEntry.has(file));
+        const sheets = new Set(
+          scripts.flatMap((file) => [
+            ...((byFile.get(file) as OutputChunk & ViteMetadata).viteMetadata?.importedCss ?? []),
+          ]),
+        );
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...sheets].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+interface ViteMetadata {
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** Files a web host sends compressed: text, and fonts of the formats that are not compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.eot',
+  '.ico',
+  '.webmanifest',
+]);
+
+/**
+ * Writes beside each compressible file of the build its brotli (<file>.br) and gzip (<file>.gz) forms,
+ * each only when it is smaller than the file, so that the web host sends them without compressing at
+ * every request (standin/static.ts; the README says what a production host must send).
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'velora:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) return entry.name === '.vite' ? [] : walk(path);
+          return COMPRESSIBLE.has(extname(entry.name).toLowerCase()) ? [path] : [];
+        });
+      for (const file of walk(outDir)) {
+        const bytes = readFileSync(file);
+        const brotli = brotliCompressSync(bytes, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        });
+        const gzip = gzipSync(bytes, { level: 9 });
+        if (brotli.length < bytes.length) writeFileSync(`${file}.br`, brotli);
+        if (gzip.length < bytes.length) writeFileSync(`${file}.gz`, gzip);
+      }
+    },
+  };
+}
+
+/**
  * Each screen is one chunk: a view src/view/<Name>.vue and the controller src/controller/<Name>.ts of the
  * same name are put together (the route table loads both at once). What they import follows the usual
  * splitting, also the controller modules that are no screen of their own (no view of that name: rules,
@@ -135,6 +266,8 @@ export default defineConfig({
     // src/framework/vantComponents.d.ts. Our own components are always imported by hand.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     chunkModules(),
+    startRoutePreload(),
+    precompress(),
   ],
   resolve: {
     alias: [

@@ -12,10 +12,8 @@
 // Test controls (JSON in and out): POST /__standin/reset, POST /__standin/faults (a FaultSpec),
 // POST /__standin/faults/clear, GET /__standin/log, POST /__standin/log/clear.
 
-import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
 // The server's own timers, so that fake clocks of tests in the same process do not hold its answers.
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'node:timers';
 import { loadEnv } from 'vite';
@@ -40,6 +38,7 @@ import {
 import { refusalOf, servedHosts } from './requestCheck';
 import { countFailure, rateLimited } from './signinLimit';
 import './services/index';
+import { serveStatic } from './static';
 
 export type { StandinMode };
 
@@ -71,34 +70,6 @@ export const LINK_SERVICE_PATH = 'services/gateway.php';
 export const UNKNOWN_METHOD_CODE = 'ER99';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.pdf': 'application/pdf',
-  '.webmanifest': 'application/manifest+json',
-};
 
 class BodyTooLarge extends Error {}
 
@@ -158,11 +129,6 @@ function headerPairs(req: IncomingMessage): [string, string][] {
   return pairs;
 }
 
-const NOT_BUILT_PAGE =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Velora Nadim</title></head>' +
-  '<body><h1>The app is not built yet</h1><p>Run <code>npm run build</code> (or <code>npm start</code>, ' +
-  'which builds it), then reload this page. The stand-in backend is running.</p></body></html>';
-
 function readSettings(mode: StandinMode): PayloadCipher {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return createPayloadCipher((env.VITE_CIPHER_KEY ?? '').trim(), (env.VITE_CIPHER_IV ?? '').trim());
@@ -170,7 +136,7 @@ function readSettings(mode: StandinMode): PayloadCipher {
 
 export async function startServer(options: StartOptions): Promise<RunningStandin> {
   const cipher = readSettings(options.mode);
-  const appRoot = resolve(options.appDir);
+  const staticFile = serveStatic(options.appDir);
   const controls = options.mode === 'production' ? null : new ControlState();
   const testing = options.mode === 'test';
   let hosts = new Set<string>();
@@ -370,47 +336,6 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       controls.addFault(body as Parameters<StandinControls['addFault']>[0]);
     }
     sendJson(res, 200, { ok: true });
-  }
-
-  async function staticFile(req: IncomingMessage, res: ServerResponse, rawPath: string) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed.');
-      return;
-    }
-    let path: string;
-    try {
-      path = decodeURIComponent(rawPath);
-    } catch {
-      sendText(res, 400, 'Bad address.');
-      return;
-    }
-    if (path.includes('\0') || path.includes('\\')) {
-      sendText(res, 400, 'Bad address.');
-      return;
-    }
-    const relative = path.endsWith('/') ? path + 'index.html' : path;
-    const file = resolve(appRoot, '.' + relative);
-    if (file !== appRoot && !file.startsWith(appRoot + sep)) {
-      sendText(res, 404, 'Not found.');
-      return;
-    }
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) throw new Error('not a file');
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    } catch {
-      if (path === '/') {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(NOT_BUILT_PAGE);
-      } else {
-        sendText(res, 404, 'Not found.');
-      }
-    }
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
