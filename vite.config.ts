@@ -3,7 +3,7 @@ import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
@@ -157,6 +157,12 @@ function startRoutePreload(): Plugin {
           return files;
         };
         const loadedByEntry = closure(chunks.filter((chunk) => chunk.isEntry));
+        const sharedInEntry = [...loadedByEntry].find((file) => file.startsWith('assets/start-shared-'));
+        if (sharedInEntry) {
+          throw new Error(
+            `The start-up code imports ${sharedInEntry}, the sign-in screen's shared chunk: see startChunks()`,
+          );
+        }
         const wanted = START_MODULES.map((path) => join(root, path));
         const starts = chunks.filter((chunk) =>
           Object.keys(chunk.modules).some((id) =>
@@ -177,7 +183,8 @@ function startRoutePreload(): Plugin {
           })),
           ...[...sheets].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
+            // crossorigin as on the link that Vite's loader inserts for the sheet, or the preload is not used
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
             injectTo: 'head' as const,
           })),
         ];
@@ -255,6 +262,75 @@ function screenChunk(id: string): string | null {
     : null;
 }
 
+/** The sign-in screen, which the start route opens when nobody is signed in. */
+const SIGN_IN_SCREEN = ['src/view/Login.vue', 'src/controller/Login.ts'];
+/**
+ * Vant's index names every widget, so following it would take all of Vant into whatever imports it. It is
+ * not followed: a widget used in a template comes with its style module (vant/es/<widget>/style), which
+ * stands for the widget; what the start-up code takes from the index (Locale) is named here.
+ */
+const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/;
+const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[a-z-]+)\/style\/index\.mjs$/;
+const START_UP_VANT = ['node_modules/vant/es/locale/index.mjs'];
+
+/**
+ * What the sign-in screen imports statically, beyond the start-up code and its own two modules, is one
+ * chunk ("start-shared") in place of the usual splitting's many small chunks (Vant's widgets, the
+ * framework's views, the sign-in bases), each of which would cost the start route a request. Other screens
+ * that use some of it load that chunk too, which the sign-in screen has brought already. Worked out once
+ * per chunking pass from the module graph; startRoutePreload() fails the build should the start-up code
+ * come to import that chunk.
+ */
+function startChunks(): { name: (id: string, context: ChunkingContext) => string | null; reset(): void } {
+  let shared: Set<string> | null = null;
+  const below = (context: ChunkingContext, starts: string[]): Set<string> => {
+    const found = new Set<string>();
+    const pending = [...starts];
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (found.has(id) || VANT_INDEX.test(id)) continue;
+      const info = context.getModuleInfo(id);
+      if (!info) continue;
+      found.add(id);
+      pending.push(...info.importedIds);
+      const widget = VANT_STYLE.exec(id);
+      if (widget) pending.push(`${widget[1]}/index.mjs`);
+    }
+    return found;
+  };
+  return {
+    reset: () => {
+      shared = null;
+    },
+    name(id, context) {
+      const screen = screenChunk(id);
+      if (screen === 'screen-Login') return screen;
+      if (shared === null) {
+        const root = fileURLToPath(new URL('.', import.meta.url));
+        const entry = below(
+          context,
+          ['src/main.ts', ...START_UP_VANT].map((path) => join(root, path)),
+        );
+        const signIn = below(
+          context,
+          SIGN_IN_SCREEN.map((path) => join(root, path)),
+        );
+        shared = new Set(
+          [...signIn].filter((module) => !entry.has(module) && screenChunk(module) !== 'screen-Login'),
+        );
+      }
+      return shared.has(id) ? 'start-shared' : screen;
+    },
+  };
+}
+
+const chunking = startChunks();
+
+/** Forgets the last build's module graph at the start of each build (watch mode builds again). */
+function chunkingReset(): Plugin {
+  return { name: 'velora:chunking-reset', apply: 'build', buildStart: () => chunking.reset() };
+}
+
 // One page app; assets under public/ are served as they are (css/, fonts/, images/, sounds/).
 export default defineConfig({
   base: './',
@@ -266,6 +342,7 @@ export default defineConfig({
     // src/framework/vantComponents.d.ts. Our own components are always imported by hand.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     chunkModules(),
+    chunkingReset(),
     startRoutePreload(),
     precompress(),
   ],
@@ -299,7 +376,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              name: (id: string) => screenChunk(id),
+              name: (id: string, context: ChunkingContext) => chunking.name(id, context),
               debugName: 'screens',
               includeDependenciesRecursively: false,
             },

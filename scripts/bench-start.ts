@@ -3,6 +3,7 @@
 //
 //   npm run bench:start                 7 runs of each, alternated
 //   npm run bench:start -- --runs 11
+//   npm run bench:start -- --runs 1 --list     also every request of each visit
 //
 // Each run, for each app: a cold visit (cache off) measured up to the sign-in screen being interactive
 // (app: the register-code input enabled and the captcha shown; peer: its button and list drawn), then
@@ -30,6 +31,8 @@ const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number of runs');
 
+/** --list: print every request of each visit, with when it started and its bytes. */
+const LIST = process.argv.includes('--list');
 /** The demo family signed in for press-to-tiles. */
 const REGISTER_CODE = 'VNA1001';
 /** How long the sign-in screen has been interactive before "Entrar" is pressed: a person typing. */
@@ -134,10 +137,13 @@ interface Visit {
 /** Counts the requests of a page and the bytes they brought over the network (headers included). */
 class NetworkCount {
   private readonly started = new Map<string, number>();
+  private readonly urls = new Map<string, string>();
   private readonly finished = new Map<string, number>();
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (!event.request.url.startsWith('data:')) this.started.set(event.requestId, event.timestamp);
+      if (event.request.url.startsWith('data:')) return;
+      this.started.set(event.requestId, event.timestamp);
+      this.urls.set(event.requestId, `${event.request.url} ${event.type ?? ''} ${event.initiator.type}`);
     });
     cdp.on('Network.loadingFinished', (event) => this.finished.set(event.requestId, event.encodedDataLength));
     cdp.on('Network.loadingFailed', (event) => this.finished.set(event.requestId, 0));
@@ -147,6 +153,17 @@ class NetworkCount {
     let bytes = 0;
     for (const id of this.started.keys()) bytes += this.finished.get(id) ?? 0;
     return { requests: this.started.size, bytes };
+  }
+  /** Each request: seconds after the first, its address and its bytes. */
+  listing(): string {
+    const first = Math.min(...this.started.values());
+    return [...this.started]
+      .map(([id, at]) => {
+        const [address, ...about] = this.urls.get(id)!.split(' ');
+        const url = new URL(address!);
+        return `  ${((at - first) * 1000).toFixed(0).padStart(5)} ms  ${String(this.finished.get(id) ?? '-').padStart(7)}  ${url.pathname}${url.search.substring(0, 30)} (${about.join(', ')})`;
+      })
+      .join('\n');
   }
   async settle(): Promise<void> {
     for (let i = 0; i < 100 && [...this.started.keys()].some((id) => !this.finished.has(id)); i++)
@@ -232,6 +249,7 @@ async function measure(
   try {
     const cold = await throttledPage(context, true);
     const coldVisit = await visit(cold.page, cold.count, url);
+    if (LIST) console.log(`${kind}, cold visit:\n${cold.count.listing()}`);
     const tiles = kind === 'app' ? await pressToTiles(cold.page, standinOrigin) : undefined;
     // Signed out again, so that the next visits open the sign-in screen.
     await cold.page.evaluate(() => localStorage.clear());
@@ -243,6 +261,7 @@ async function measure(
     await first.page.close();
     const again = await throttledPage(context, false);
     const repeat = await visit(again.page, again.count, url);
+    if (LIST) console.log(`${kind}, repeat visit:\n${again.count.listing()}`);
     return { cold: coldVisit, repeat, pressToTiles: tiles };
   } finally {
     await context.close();

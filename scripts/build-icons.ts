@@ -1,5 +1,5 @@
 // Builds the icon font "velorix" from Material Design Icons (@mdi/svg, Apache License 2.0):
-//   public/fonts/velorix.svg, .ttf, .woff, .eot and public/css/velorix.css.
+//   public/fonts/velorix.svg, .ttf, .woff, .woff2, .eot and public/css/velorix.css.
 // Run with `npm run icons`; the generated files are committed and the app build does not regenerate them.
 // The output is deterministic: the same table and the same @mdi/svg give the same bytes.
 
@@ -12,6 +12,7 @@ import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
 import ttf2eot from 'ttf2eot';
 import ttf2woff from 'ttf2woff';
+import wawoff2 from 'wawoff2';
 import { VELORIX_GLYPHS, VELORIX_STYLE_ONLY, type Glyph } from '../src/framework/velorixGlyphs';
 
 export const FONT_NAME = 'velorix';
@@ -212,13 +213,17 @@ export function buildCss(glyphs: readonly Glyph[]): string {
     `  font-family: '${FONT_NAME}';`,
     `  src: ${url('eot')};`,
     '  src:',
+    // WOFF2 first: the smallest, and what the page preloads; the others for older web views.
+    `    ${url('woff2')} format('woff2'),`,
     `    ${url('eot', '?#iefix')} format('embedded-opentype'),`,
     `    ${url('woff')} format('woff'),`,
     `    ${url('ttf')} format('truetype'),`,
     `    ${url('svg', `#${FONT_NAME}`)} format('svg');`,
     '  font-weight: normal;',
     '  font-style: normal;',
-    '  font-display: block;',
+    // The glyphs sit in the private-use range: before the font is there, nothing would show in their place
+    // but an empty box, never a letter, so the icons are held back only briefly and then drawn late.
+    '  font-display: fallback;',
     '}',
     '',
     "[class^='vx-'],",
@@ -245,6 +250,7 @@ export interface IconFontFiles {
   svg: string;
   ttf: Uint8Array;
   woff: Uint8Array;
+  woff2: Uint8Array;
   eot: Uint8Array;
   css: string;
 }
@@ -260,7 +266,14 @@ export async function buildIconFont(): Promise<IconFontFiles> {
     description: `Icon font ${FONT_NAME}`,
     url: 'https://www.apache.org/licenses/LICENSE-2.0',
   }).buffer;
-  return { svg, ttf, woff: ttf2woff(ttf), eot: ttf2eot(ttf), css: buildCss(glyphs) };
+  return {
+    svg,
+    ttf,
+    woff: ttf2woff(ttf),
+    woff2: await wawoff2.compress(ttf),
+    eot: ttf2eot(ttf),
+    css: buildCss(glyphs),
+  };
 }
 
 export async function writeIconFont(publicDir: string): Promise<void> {
@@ -270,6 +283,7 @@ export async function writeIconFont(publicDir: string): Promise<void> {
   await writeFile(join(publicDir, 'fonts', `${FONT_NAME}.svg`), files.svg);
   await writeFile(join(publicDir, 'fonts', `${FONT_NAME}.ttf`), files.ttf);
   await writeFile(join(publicDir, 'fonts', `${FONT_NAME}.woff`), files.woff);
+  await writeFile(join(publicDir, 'fonts', `${FONT_NAME}.woff2`), files.woff2);
   await writeFile(join(publicDir, 'fonts', `${FONT_NAME}.eot`), files.eot);
   await writeFile(join(publicDir, 'css', `${FONT_NAME}.css`), files.css);
 }

@@ -19,3 +19,8 @@ declare module 'ttf2woff' {
 declare module 'ttf2eot' {
   export default function ttf2eot(ttf: Uint8Array): Uint8Array;
 }
+
+declare module 'wawoff2' {
+  const wawoff2: { compress(ttf: Uint8Array): Promise<Uint8Array> };
+  export default wawoff2;
+}

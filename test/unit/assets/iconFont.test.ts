@@ -107,10 +107,11 @@ describe('icon font velorix', () => {
     expect(rules.get('vx-philosophy')).toBe(0xe908);
   });
 
-  it('declares the family with its four formats and draws every vx- class with it', () => {
+  it('declares the family with WOFF2 first, then its four formats, and draws every vx- class with it', () => {
     const css = publicFile('css/velorix.css').toString('utf8');
     const face = /@font-face \{([^}]*)\}/.exec(css)?.[1] ?? '';
     expect(face).toContain("font-family: 'velorix'");
+    expect(face).toMatch(/src:\s*url\('\.\.\/fonts\/velorix\.woff2'\) format\('woff2'\),/);
     for (const [file, format] of [
       ['velorix.eot?#iefix', 'embedded-opentype'],
       ['velorix.ttf', 'truetype'],
@@ -126,6 +127,7 @@ describe('icon font velorix', () => {
     const built = await buildIconFont();
     expect(Buffer.from(built.ttf).equals(publicFile('fonts/velorix.ttf'))).toBe(true);
     expect(Buffer.from(built.woff).equals(publicFile('fonts/velorix.woff'))).toBe(true);
+    expect(Buffer.from(built.woff2).equals(publicFile('fonts/velorix.woff2'))).toBe(true);
     expect(Buffer.from(built.eot).equals(publicFile('fonts/velorix.eot'))).toBe(true);
     expect(built.svg).toBe(publicFile('fonts/velorix.svg').toString('utf8'));
     expect(built.css).toBe(publicFile('css/velorix.css').toString('utf8'));
