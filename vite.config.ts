@@ -157,12 +157,6 @@ function startRoutePreload(): Plugin {
           return files;
         };
         const loadedByEntry = closure(chunks.filter((chunk) => chunk.isEntry));
-        const sharedInEntry = [...loadedByEntry].find((file) => file.startsWith('assets/start-shared-'));
-        if (sharedInEntry) {
-          throw new Error(
-            `The start-up code imports ${sharedInEntry}, the sign-in screen's shared chunk: see startChunks()`,
-          );
-        }
         const wanted = START_MODULES.map((path) => join(root, path));
         const starts = chunks.filter((chunk) =>
           Object.keys(chunk.modules).some((id) =>
@@ -267,22 +261,20 @@ const SIGN_IN_SCREEN = ['src/view/Login.vue', 'src/controller/Login.ts'];
 /**
  * Vant's index names every widget, so following it would take all of Vant into whatever imports it. It is
  * not followed: a widget used in a template comes with its style module (vant/es/<widget>/style), which
- * stands for the widget; what the start-up code takes from the index (Locale) is named here.
+ * stands for the widget.
  */
 const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/;
 const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[a-z-]+)\/style\/index\.mjs$/;
-const START_UP_VANT = ['node_modules/vant/es/locale/index.mjs'];
 
 /**
- * What the sign-in screen imports statically, beyond the start-up code and its own two modules, is one
- * chunk ("start-shared") in place of the usual splitting's many small chunks (Vant's widgets, the
- * framework's views, the sign-in bases), each of which would cost the start route a request. Other screens
- * that use some of it load that chunk too, which the sign-in screen has brought already. Worked out once
- * per chunking pass from the module graph; startRoutePreload() fails the build should the start-up code
- * come to import that chunk.
+ * The start-up code and what the sign-in screen imports statically make one chunk ("start"), in place of
+ * the usual splitting's twenty or so small chunks, each of which would cost the start route a request;
+ * the sign-in screen's own two modules stay a chunk of their own, loaded by the route table. Everything
+ * in "start" is part of the start route in any case; other screens find what they share with the sign-in
+ * screen loaded already. Worked out once per chunking pass from the module graph.
  */
 function startChunks(): { name: (id: string, context: ChunkingContext) => string | null; reset(): void } {
-  let shared: Set<string> | null = null;
+  let start: Set<string> | null = null;
   const below = (context: ChunkingContext, starts: string[]): Set<string> => {
     const found = new Set<string>();
     const pending = [...starts];
@@ -300,26 +292,25 @@ function startChunks(): { name: (id: string, context: ChunkingContext) => string
   };
   return {
     reset: () => {
-      shared = null;
+      start = null;
     },
     name(id, context) {
       const screen = screenChunk(id);
       if (screen === 'screen-Login') return screen;
-      if (shared === null) {
+      if (start === null) {
         const root = fileURLToPath(new URL('.', import.meta.url));
-        const entry = below(
-          context,
-          ['src/main.ts', ...START_UP_VANT].map((path) => join(root, path)),
-        );
-        const signIn = below(
-          context,
-          SIGN_IN_SCREEN.map((path) => join(root, path)),
-        );
-        shared = new Set(
-          [...signIn].filter((module) => !entry.has(module) && screenChunk(module) !== 'screen-Login'),
+        const main = join(root, 'src/main.ts');
+        start = new Set(
+          [
+            ...below(context, [main]),
+            ...below(
+              context,
+              SIGN_IN_SCREEN.map((path) => join(root, path)),
+            ),
+          ].filter((module) => module !== main && screenChunk(module) !== 'screen-Login'),
         );
       }
-      return shared.has(id) ? 'start-shared' : screen;
+      return start.has(id) ? 'start' : screen;
     },
   };
 }

@@ -6,8 +6,8 @@ import { openApp } from './support/app';
 import { tagRequests, taggedRequests } from './loginSupport';
 
 /** Notes, from the first script of the page on, when the sign-in view appears and when requests are sent. */
-function watchStart(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as {
       __start: { viewAt?: number; sent: { url: string; at: number; viewShown: boolean }[] };
     };
