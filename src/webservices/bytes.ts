@@ -6,15 +6,17 @@
 // decoder would not do: the platform maps that name to windows-1252, which turns 0x80 to 0x9F into
 // other characters.)
 
-/** Bytes widened and decoded per piece, so that buffers of many megabytes need no second copy of them. */
-const PIECE = 0x10000;
+/**
+ * Bytes widened and decoded per piece of a megabyte: a text of up to a megabyte comes out in one flat
+ * piece (faster to read back than joined pieces), and larger buffers need no second copy of them whole.
+ */
+const PIECE = 0x100000;
 const utf16Decoder = new TextDecoder('utf-16le');
-let wide: Uint16Array<ArrayBuffer> | null = null;
 
 /** The byte string of the given bytes. */
 export function bytesToByteString(bytes: Uint8Array): string {
   if (bytes.length <= PIECE) return utf16Decoder.decode(new Uint16Array(bytes));
-  wide ??= new Uint16Array(PIECE);
+  const wide = new Uint16Array(PIECE);
   let text = '';
   for (let i = 0; i < bytes.length; i += PIECE) {
     const piece = bytes.subarray(i, i + PIECE);

@@ -18,7 +18,7 @@ describe('byte strings', () => {
   });
 
   it('convert texts of many pieces, the last one short', () => {
-    const bytes = new Uint8Array(3 * 0x10000 + 5);
+    const bytes = new Uint8Array(2 * 0x100000 + 5);
     for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
     const text = bytesToByteString(bytes);
     expect(text === latin1(bytes)).toBe(true);
