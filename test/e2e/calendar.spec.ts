@@ -1,15 +1,16 @@
 // The event list calendar in Chromium against the stand-in, as family 1 (VNA1001): the three lists, an
 // answer that moves a row, a failed answer, the reloads every 30 ticks and on a push, a failed entry load.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './support/fixtures';
 import { deliverPush, waitForRoute } from './support/app';
-import { addFault, requestsOf, signInMenu } from './mainMenuSupport';
+import { addFault, requestsOf } from './support/standin';
 
 const list = (page: Page, id: 'newEvents' | 'answeredEvents' | 'historyEvents') =>
   page.getByTestId(id).getByTestId('row');
 
 async function openCalendar(page: Page): Promise<string> {
-  const tag = await signInMenu(page, 'VNA1001');
+  const tag = await openSignedIn(page, 'VNA1001');
   await page.getByTestId('calendarButton').click();
   await waitForRoute(page, 'calendar');
   await expect(page.getByRole('heading', { level: 1, name: 'Agenda' })).toBeVisible();
@@ -40,8 +41,8 @@ test.describe('event list calendar', () => {
     await expect(list(page, 'historyEvents').getByRole('radio')).toHaveCount(0);
   });
 
-  test('a failed entry load ends the busy state and says so', async ({ page, request }) => {
-    const tag = await signInMenu(page, 'VNA1001');
+  test('a failed entry load ends the busy state and says so', async ({ page, request, signIn }) => {
+    const tag = await signIn('VNA1001');
     await addFault(request, {
       tag,
       class: 'responsible',
@@ -119,7 +120,7 @@ test.describe('event list calendar', () => {
 
 test('the event list at a tablet width', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await signInMenu(page, 'VNM6004');
+  await openSignedIn(page, 'VNM6004');
   await page.goto('/#/calendar');
   await waitForRoute(page, 'calendar');
   await expect(page.getByTestId('newEvents')).toContainText('Nenhum evento.');

@@ -4,17 +4,9 @@
 // by every test that runs at the same time.
 
 import { expect, test } from '@playwright/test';
-import { installClock, openApp } from './support/app';
-import {
-  addFault,
-  captchaValue,
-  expectRoute,
-  requestsOf,
-  route,
-  sloppy,
-  strips,
-  tagRequests,
-} from './loginSupport';
+import { currentRoute, expectRoute, installClock, openApp } from './support/app';
+import { addFault, captchaValue, requestsOf, tagRequests } from './support/standin';
+import { sloppy, strips } from './support/login';
 
 test.describe.configure({ mode: 'default' });
 
@@ -76,7 +68,7 @@ test.describe('sign-in by register code', () => {
     expect(await captchaValue(page, request)).toBe(value);
     expect(await requestsOf(request, tag, 'login')).toEqual([]);
     expect(await requestsOf(request, tag, 'isLoginEmailEnabled')).toEqual([]);
-    expect(await route(page)).toBe('login');
+    expect(await currentRoute(page)).toBe('login');
   });
 
   for (const [code, text] of [
@@ -92,7 +84,7 @@ test.describe('sign-in by register code', () => {
       const strip = strips(page, 'error');
       await expect(strip).toHaveCount(1);
       expect(await strip.locator('.vn-strip__text').innerText()).toContain(text);
-      expect(await route(page)).toBe('login');
+      expect(await currentRoute(page)).toBe('login');
       // The screen is no longer busy: the button can be pressed again.
       await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeEnabled();
     });
@@ -122,7 +114,7 @@ test.describe('sign-in by register code', () => {
     await page.locator('#inputCaptcha').press('Enter');
     await expect(strips(page, 'error')).toHaveCount(2);
     await expect(strips(page, 'error').last()).toHaveText(/Não foi possível entrar agora/);
-    expect(await route(page)).toBe('login');
+    expect(await currentRoute(page)).toBe('login');
   });
 
   test('a school that requires e-mail sign-in opens the e-mail sign-in 3000 ms later, without signing in', async ({
@@ -138,7 +130,7 @@ test.describe('sign-in by register code', () => {
     await page.locator('#inputCaptcha').press('Enter');
     await expect(strips(page, 'information')).toHaveText(/usa a entrada com e-mail e senha/);
     await page.clock.runFor(2900);
-    expect(await route(page)).toBe('login');
+    expect(await currentRoute(page)).toBe('login');
     await page.clock.runFor(100);
     await expectRoute(page, 'loginEmail');
     expect(await requestsOf(request, tag, 'login')).toEqual([]);

@@ -2,8 +2,9 @@
 // an account, and password recovery, each ending back on the e-mail sign-in.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
-import { captchaValue, expectRoute, pendingToken, sloppy, strips, tagRequests } from './loginSupport';
+import { expectRoute, openApp } from './support/app';
+import { captchaValue, pendingToken, tagRequests } from './support/standin';
+import { sloppy, strips } from './support/login';
 
 // Every page's requests carry a tag of its own: the stand-in's sign-in rate limit and scripted faults
 // then tell this test's requests from those of the tests running beside it.

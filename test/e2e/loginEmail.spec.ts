@@ -1,8 +1,9 @@
 // The e-mail sign-in in Chromium against the stand-in backend.
 
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
-import { expectRoute, requestsOf, strips, tagRequests } from './loginSupport';
+import { expectRoute, openApp } from './support/app';
+import { requestsOf, tagRequests } from './support/standin';
+import { strips } from './support/login';
 
 // Every page's requests carry a tag of its own: the stand-in's sign-in rate limit and scripted faults
 // then tell this test's requests from those of the tests running beside it.

@@ -1,16 +1,18 @@
 // The main menu in Chromium against the stand-in: badges, the poll every 31 seconds, calendar alarms,
 // prompts, the forced check-in, the tiles, the health options, both widths and the log-off.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { currentRoute, installClock, waitForRoute } from './support/app';
-import { countdown, requestsOf, sessionValue, signInMenu } from './mainMenuSupport';
+import { requestsOf } from './support/standin';
+import { countdown, sessionValue } from './support/mainMenu';
 
 const tile = (page: Page, id: string) => page.getByTestId(id);
 const boxes = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('main menu', () => {
-  test('shows the badges of the update: hidden, single digits and "+9"', async ({ page }) => {
-    await signInMenu(page, 'VNM6003');
+  test('shows the badges of the update: hidden, single digits and "+9"', async ({ page, signIn }) => {
+    await signIn('VNM6003');
     await expect(tile(page, 'timelineNumber')).toHaveText('+9');
     await expect(tile(page, 'calendarNumber')).toHaveText('3');
     await expect(tile(page, 'studentTasksNumber')).toHaveText('9');
@@ -25,9 +27,9 @@ test.describe('main menu', () => {
     );
   });
 
-  test('asks for the next update 31 seconds after the last one', async ({ page, request }) => {
+  test('asks for the next update 31 seconds after the last one', async ({ page, request, signIn }) => {
     await installClock(page, '2030-06-12T10:00:00');
-    const tag = await signInMenu(page, 'VNM6004');
+    const tag = await signIn('VNM6004');
     await expect.poll(async () => (await requestsOf(request, tag, 'getMainMenuUpdates')).length).toBe(1);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     const timer = await countdown(page);
@@ -44,10 +46,10 @@ test.describe('main menu', () => {
     expect(first!.parameters).toEqual({ registerCode: 'VNM6004', calendarVersion: '2.0' });
   });
 
-  test('raises a calendar alarm at its time, with its text', async ({ page }) => {
+  test('raises a calendar alarm at its time, with its text', async ({ page, signIn }) => {
     // the stand-in dates this family's events from its own clock: the page's starts at the same moment
     await installClock(page, new Date());
-    await signInMenu(page, 'VNM6003');
+    await signIn('VNM6003');
     await expect(tile(page, 'calendarNumber')).toHaveText('3');
     await expect.poll(() => page.evaluate(() => (window as { alarms?: unknown[] }).alarms?.length)).toBe(5);
     await page.clock.fastForward('29:00');
@@ -64,9 +66,9 @@ test.describe('main menu', () => {
     await expect(boxes(page)).toHaveCount(0);
   });
 
-  test('raises the payment alert and the survey prompt once each', async ({ page }) => {
+  test('raises the payment alert and the survey prompt once each', async ({ page, signIn }) => {
     await installClock(page, '2030-06-12T10:00:00');
-    await signInMenu(page, 'VNM6002');
+    await signIn('VNM6002');
     const alert = page.getByRole('alertdialog', { name: 'Aviso financeiro' });
     await expect(alert).toContainText('pendências financeiras');
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -90,28 +92,29 @@ test.describe('main menu', () => {
 
   test('a forced check-in opens the check-in, with the students, before any other prompt', async ({
     page,
+    signIn,
   }) => {
-    await signInMenu(page, 'VNM6001', 'studentCheckin');
+    await signIn('VNM6001', { route: 'studentCheckin' });
     await expect(page.getByRole('heading', { level: 1, name: 'Check-in do aluno' })).toBeVisible();
     await expect(page.getByText('Júlia Lima')).toBeVisible();
     await expect(page.getByText('4º Ano A')).toBeVisible();
     await expect(boxes(page)).toHaveCount(0);
   });
 
-  test('the calendar tile follows isNewCalendarEnabled', async ({ page }) => {
-    await signInMenu(page, 'VNM6003');
+  test('the calendar tile follows isNewCalendarEnabled', async ({ page, signIn }) => {
+    await signIn('VNM6003');
     await expect(tile(page, 'calendarNumber')).toHaveText('3');
     await tile(page, 'calendarButton').click();
     await waitForRoute(page, 'NewCalendarMobile');
 
-    await signInMenu(page, 'VNM6004');
+    await signIn('VNM6004');
     await expect.poll(() => sessionValue(page, 'notification.send')).toBe('true');
     await tile(page, 'calendarButton').click();
     await waitForRoute(page, 'calendar');
   });
 
-  test('the health tile offers the check-in and the medicines', async ({ page }) => {
-    await signInMenu(page, 'VNM6004');
+  test('the health tile offers the check-in and the medicines', async ({ page, signIn }) => {
+    await signIn('VNM6004');
     await tile(page, 'healthButton').click();
     const dialog = page.getByRole('dialog', { name: 'Escolha uma opção' });
     await expect(dialog.getByRole('button')).toHaveText(['Check-in do aluno', 'Medicamentos', 'Cancelar']);
@@ -138,8 +141,8 @@ test.describe('main menu', () => {
     await expect(page.getByText('Paula Moura')).toBeVisible();
   });
 
-  test('the tasks tile opens the student tasks with the count of the update', async ({ page }) => {
-    await signInMenu(page, 'VNM6003');
+  test('the tasks tile opens the student tasks with the count of the update', async ({ page, signIn }) => {
+    await signIn('VNM6003');
     await expect(tile(page, 'studentTasksNumber')).toHaveText('9');
     await tile(page, 'activitiesButton').click();
     await waitForRoute(page, 'studentTasks');
@@ -150,19 +153,23 @@ test.describe('main menu', () => {
     await waitForRoute(page, 'main');
   });
 
-  test('the update writes the authorization flags: the defaults without authorizations', async ({ page }) => {
-    await signInMenu(page, 'VNM6001', 'studentCheckin'); // no authorizations in its update
+  test('the update writes the authorization flags: the defaults without authorizations', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('VNM6001', { route: 'studentCheckin' }); // no authorizations in its update
     await expect.poll(() => sessionValue(page, 'timeline.publish')).toBe('true');
     expect(await sessionValue(page, 'student.data.maintain')).toBe('false');
-    await signInMenu(page, 'VNM6002'); // authorizations without medicine.maintain
+    await signIn('VNM6002'); // authorizations without medicine.maintain
     await expect.poll(() => sessionValue(page, 'medicine.maintain')).toBe('false');
     expect(await sessionValue(page, 'student.data.maintain')).toBe('true');
   });
 
   test('log-off lands on the sign-in, and a later visit to the menu lands on the start route', async ({
     page,
+    signIn,
   }) => {
-    await signInMenu(page, 'VNM6004');
+    await signIn('VNM6004');
     await tile(page, 'logoffButton').click();
     const confirm = page.getByRole('alertdialog', { name: 'Sair' });
     await confirm.getByRole('button', { name: 'Não' }).click();
@@ -181,8 +188,11 @@ test.describe('main menu', () => {
 });
 
 test.describe('main menu at a phone width', () => {
-  test('shows one page at a time: the tiles, or the side list by the menu button', async ({ page }) => {
-    await signInMenu(page, 'VNM6003');
+  test('shows one page at a time: the tiles, or the side list by the menu button', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('VNM6003');
     const list = page.getByRole('navigation', { name: 'Menu' });
     await expect(tile(page, 'settingsButton')).toBeVisible();
     await expect(list).toBeHidden();
@@ -199,8 +209,8 @@ test.describe('main menu at a phone width', () => {
 test.describe('main menu at a tablet width', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
-  test('shows the side list and the tiles side by side, without a menu button', async ({ page }) => {
-    await signInMenu(page, 'VNM6003');
+  test('shows the side list and the tiles side by side, without a menu button', async ({ page, signIn }) => {
+    await signIn('VNM6003');
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     await expect(tile(page, 'settingsButton')).toBeVisible();
     await expect(tile(page, 'timelineNumber')).toHaveText('+9');

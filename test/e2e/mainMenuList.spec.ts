@@ -1,16 +1,11 @@
 // The side list of the main menu in Chromium against the stand-in: its entries and the unread documents,
 // the school's media page in a window of its own, and the school switch, successful and failed.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { currentRoute, waitForRoute } from './support/app';
-import {
-  addFault,
-  failInThisPage,
-  linkEnvelope,
-  requestsOf,
-  sessionValue,
-  signInMenu,
-} from './mainMenuSupport';
+import { addFault, requestsOf } from './support/standin';
+import { failInThisPage, linkEnvelope, sessionValue } from './support/mainMenu';
 
 async function openSideList(page: Page) {
   await page.getByTestId('menuButton').click();
@@ -20,8 +15,11 @@ async function openSideList(page: Page) {
 }
 
 test.describe('side list', () => {
-  test('offers an entry for every screen and shows the unread documents without a cap', async ({ page }) => {
-    await signInMenu(page, 'VNM6003');
+  test('offers an entry for every screen and shows the unread documents without a cap', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('VNM6003');
     const list = await openSideList(page);
     await expect(list.getByRole('button', { name: 'Voltar aos atalhos' })).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveText([
@@ -50,8 +48,8 @@ test.describe('side list', () => {
     await waitForRoute(page, 'calendar');
   });
 
-  test('opens the media page of the family in a window of its own', async ({ page }) => {
-    await signInMenu(page, 'VNM6004');
+  test('opens the media page of the family in a window of its own', async ({ page, signIn }) => {
+    await signIn('VNM6004');
     const list = await openSideList(page);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
@@ -78,8 +76,8 @@ test.describe('side list', () => {
 test.describe('school switch', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test('switches to another school of the responsible', async ({ page, request }) => {
-    const tag = await signInMenu(page, 'VNA1001');
+  test('switches to another school of the responsible', async ({ page, request, signIn }) => {
+    const tag = await signIn('VNA1001');
     const list = await openSideList(page);
     await list.getByRole('button', { name: 'Trocar de escola' }).click();
     const dialog = page.getByRole('dialog', { name: 'Escolha a escola' });
@@ -104,8 +102,8 @@ test.describe('school switch', () => {
     expect(await sessionValue(page, 'enableTimeline')).toBe('true');
   });
 
-  test('a failed switch ends the busy state, says so and leads to the sign-in', async ({ page }) => {
-    await signInMenu(page, 'VNA1001');
+  test('a failed switch ends the busy state, says so and leads to the sign-in', async ({ page, signIn }) => {
+    await signIn('VNA1001');
     await failInThisPage(page, 'login');
     const list = await openSideList(page);
     await list.getByRole('button', { name: 'Trocar de escola' }).click();
@@ -121,8 +119,12 @@ test.describe('school switch', () => {
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   });
 
-  test('a school list that cannot be loaded says so and opens no dialog', async ({ page, request }) => {
-    const tag = await signInMenu(page, 'VNM6004');
+  test('a school list that cannot be loaded says so and opens no dialog', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    const tag = await signIn('VNM6004');
     await addFault(request, {
       tag,
       class: 'loginEmailService',
@@ -140,8 +142,8 @@ test.describe('school switch', () => {
     expect(await sessionValue(page, 'registerCode')).toBe('VNM6004');
   });
 
-  test('cancelling the school list changes nothing', async ({ page, request }) => {
-    const tag = await signInMenu(page, 'VNM6004');
+  test('cancelling the school list changes nothing', async ({ page, request, signIn }) => {
+    const tag = await signIn('VNM6004');
     const list = await openSideList(page);
     await list.getByRole('button', { name: 'Trocar de escola' }).click();
     const dialog = page.getByRole('dialog', { name: 'Escolha a escola' });

@@ -1,9 +1,10 @@
 // The settings screen in Chromium against the stand-in: the access code, the classroom summary frequency
 // loaded, saved and failing to save, a student's view, and the ways on.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { waitForRoute } from './support/app';
-import { addFault, requestsOf, signInMenu } from './mainMenuSupport';
+import { addFault, requestsOf } from './support/standin';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settingsButton').click();
@@ -17,8 +18,12 @@ const segment = (page: Page, name: 'Diário' | 'Semanal') => page.getByRole('rad
 test.describe('settings', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test('shows the access code and the frequency, saves a new one and keeps it', async ({ page, request }) => {
-    const tag = await signInMenu(page, 'VNM6004');
+  test('shows the access code and the frequency, saves a new one and keeps it', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    const tag = await signIn('VNM6004');
     await openSettings(page);
     await expect(page.locator('#accessCodeText')).toHaveText('VNM6004');
     await expect(segment(page, 'Semanal')).toBeChecked();
@@ -41,8 +46,9 @@ test.describe('settings', () => {
   test('a failed save says so and shows the frequency the backend last confirmed', async ({
     page,
     request,
+    signIn,
   }) => {
-    const tag = await signInMenu(page, 'VNM6003');
+    const tag = await signIn('VNM6003');
     await openSettings(page);
     await expect(segment(page, 'Semanal')).toBeChecked();
     await addFault(request, {
@@ -63,8 +69,9 @@ test.describe('settings', () => {
 
   test('a student sees neither the frequency nor the personal data, only the code and about', async ({
     page,
+    signIn,
   }) => {
-    await signInMenu(page, 'VNM6005');
+    await signIn('VNM6005');
     await openSettings(page);
     await expect(page.locator('#accessCodeText')).toHaveText('VNM6005');
     await expect(page.getByRole('button', { name: 'Sobre o aplicativo' })).toBeVisible();
@@ -75,8 +82,8 @@ test.describe('settings', () => {
     await waitForRoute(page, 'about');
   });
 
-  test('leads to data maintenance, and back to the main menu', async ({ page }) => {
-    await signInMenu(page, 'VNM6004');
+  test('leads to data maintenance, and back to the main menu', async ({ page, signIn }) => {
+    await signIn('VNM6004');
     await openSettings(page);
     await page.getByRole('button', { name: 'Manter os dados cadastrais' }).click();
     await waitForRoute(page, 'dataMaintain');

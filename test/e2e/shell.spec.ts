@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { currentRoute, deliverPush, goBackCount, installClock, openApp, waitForRoute } from './support/app';
 
 test.describe('push notifications', () => {
@@ -66,9 +66,10 @@ test.describe('about screen', () => {
 test.describe('placeholder screens', () => {
   test('show their title, and their back hands the screen to the shell when there is no history', async ({
     page,
+    signIn,
   }) => {
     // signed in: the route needs a session
-    await openApp(page, { hash: 'documents', registerCode: 'VNA1001' });
+    await signIn('VNA1001', { hash: 'documents' });
     await expect(page.getByRole('heading', { level: 1, name: 'Documentos' })).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => goBackCount(page)).toBe(1);

@@ -1,19 +1,17 @@
 // The terms of use in Chromium against the stand-in: the contract shown and accepted, a refusal shown
 // with the contract kept, and the screen closed to visitors without a session.
 
-import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
 import { openApp, waitForRoute } from './support/app';
-import { addFault } from './mainMenuSupport';
+import { expect, test } from './support/fixtures';
+import { addFault } from './support/standin';
 
 test.describe('terms of use', () => {
   test('a refusal is shown and the contract stays; accepted, the main menu opens', async ({
     page,
     request,
+    signIn,
   }) => {
-    const tag = randomUUID();
-    await page.setExtraHTTPHeaders({ 'X-Test-Tag': tag });
-    await openApp(page, { registerCode: 'VNM6006', hash: 'termsOfUse' });
+    const tag = await signIn('VNM6006', { hash: 'termsOfUse' });
     await expect(page.getByRole('heading', { level: 1, name: 'Termos de uso' })).toBeVisible();
     await expect(page.getByText('Versão 2027.1')).toBeVisible();
     await expect(page.getByText(/2\. Os dados da família são usados apenas pela escola\./)).toBeVisible();

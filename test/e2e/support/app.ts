@@ -8,10 +8,11 @@
 //   await openApp(page, { hash: 'about' });                // straight to a route (a deep link)
 //   await deliverPush(page);                               // the development shell delivers a push
 //   expect(await goBackCount(page)).toBe(1);               // the shell was asked to take the screen back
+//   await expectRoute(page, 'main');                       // waits until the app shows the route
 //   await installClock(page, '2030-05-01T08:00:00');    // before openApp: the app's timers on a fake clock
 //   await page.clock.runFor(1000);                      // one tick
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface OpenOptions {
   /** The register code the development shell hands over; none: nobody is signed in. */
@@ -76,4 +77,9 @@ export interface AppWindow {
     getRouter?(): { getCurrentRouteName(): string | undefined };
   };
   __devShell?: { deliverPush(notification?: unknown): number; goBackCount: number };
+}
+
+/** Waits until the app shows the route. */
+export async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(name);
 }

@@ -1,55 +1,13 @@
-// Helpers of the main menu's browser tests: sign-in through the development shell, this test's own entries
-// of the stand-in's request log, scripted faults, deciphering what the app sends, and failing one backend
-// method in this page only.
+// Helpers of the main menu's browser tests: deciphering what the app sends as a link, failing one backend
+// method in this page only, and reading the session and the polling countdown of the page.
 //
-// Every test tags its page's requests with a header of its own, so that it reads only its own entries of
-// the stand-in's request log while other tests run beside it.
+//   const envelope = linkEnvelope(popup.url());   // { class, method, parameters } of a link request
+//   await failInThisPage(page, 'getMainMenuUpdates');
+//   expect(await sessionValue(page, 'registerCode')).toBe('VNA1001');
 
-import { randomUUID } from 'node:crypto';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { createPayloadCipher, requestCipherBytes } from '../../standin/envelope';
-import { openApp, waitForRoute } from './support/app';
-
-interface LoggedRequest {
-  servicePath: string;
-  class: string;
-  method: string;
-  parameters: Record<string, unknown>;
-  headers: [string, string][];
-  via: 'post' | 'link';
-}
-
-/**
- * Tags the page's requests and signs the register code in through the development shell; waits for the
- * main menu unless told another route (a forced check-in leaves the menu at once).
- */
-export async function signInMenu(page: Page, registerCode: string, route = 'main'): Promise<string> {
-  const tag = randomUUID();
-  await page.setExtraHTTPHeaders({ 'X-Test-Tag': tag });
-  await openApp(page, { registerCode });
-  await waitForRoute(page, route);
-  return tag;
-}
-
-/** The stand-in's log entries of this test's requests of one method, oldest first. */
-export async function requestsOf(
-  request: APIRequestContext,
-  tag: string,
-  method: string,
-): Promise<LoggedRequest[]> {
-  const log = (await (await request.get('/__standin/log')).json()) as LoggedRequest[];
-  return log.filter(
-    (entry) =>
-      entry.method === method &&
-      entry.headers.some(([name, value]) => name.toLowerCase() === 'x-test-tag' && value === tag),
-  );
-}
-
-export async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const answer = await request.post('/__standin/faults', { data: fault });
-  expect(answer.status()).toBe(200);
-}
+import { createPayloadCipher, requestCipherBytes } from '../../../standin/envelope';
 
 const env = loadEnv('test', process.cwd(), 'VITE_');
 const cipher = createPayloadCipher((env.VITE_CIPHER_KEY ?? '').trim(), (env.VITE_CIPHER_IV ?? '').trim());
