@@ -3,7 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
-import { tagRequests, taggedRequests } from './loginSupport';
+import { tagRequests, taggedRequests } from './support/standin';
 
 /** Notes, from the first script of the page on, when the sign-in view appears and when requests are sent. */
 async function watchStart(page: Page): Promise<void> {
