@@ -8,6 +8,8 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import * as vueExports from 'vue';
+import { contentPolicyPlugin } from './scripts/contentPolicy.ts';
+import { productionSettingsPlugin } from './scripts/productionSettings.ts';
 
 /**
  * Vant's icon style sheet embeds its font (about 28 KB of gzip text in the style sheet of every screen
@@ -336,6 +338,9 @@ export default defineConfig({
     chunkingReset(),
     startRoutePreload(),
     precompress(),
+    // A production build without its settings fails, naming them; every build's page carries its policy.
+    productionSettingsPlugin(),
+    contentPolicyPlugin(),
   ],
   resolve: {
     alias: [

@@ -10,7 +10,7 @@
 // runs. Not a test: `npm run bench`.
 //
 // The app reads its settings from import.meta.env, which only Vite provides, so the cipher module is
-// loaded through Vite's server-side module loader, and the key and vector are set from .env here.
+// loaded through Vite's server-side module loader, and the key and vector are set from .env.development here.
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { createCipheriv, createDecipheriv } from 'node:crypto';

@@ -21,6 +21,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
+import { placeholderProductionSettings } from './productionSettings';
 import { budgets } from './size-budgets';
 import { checkBudgets, finderOf, kb, type Figure } from './size-check';
 
@@ -51,9 +52,12 @@ function fail(message: string): never {
 }
 
 if (!process.argv.includes('--reuse') || !existsSync(manifestPath) || !existsSync(modulesPath)) {
+  // The size of the code does not depend on the settings: where the environment gives none, the build
+  // gets placeholders that pass the production checks.
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ...placeholderProductionSettings() },
   });
 }
 if (!existsSync(modulesPath)) fail(`The build wrote no ${modulesPath}: is chunkModules() in vite.config.ts?`);

@@ -1,5 +1,7 @@
-// Every setting of the app, read from the build environment (VITE_*). The development values live in
-// the committed file .env; production builds supply their own. Secrets are never logged.
+// Every setting of the app, read from the build environment (VITE_*). The development and test values
+// live in the committed files .env.development and .env.test, which only those modes read; a production
+// build takes its own from the build environment and fails without them (scripts/productionSettings.ts).
+// Secrets are never logged.
 
 // Outside a Vite build (scripts run under tsx) there is no import.meta.env: every setting is then
 // empty until the script fills it in.

@@ -129,9 +129,18 @@ function headerPairs(req: IncomingMessage): [string, string][] {
   return pairs;
 }
 
+/**
+ * The cipher of the settings of the mode: .env.development or .env.test, or in production mode only the
+ * environment (the settings the production build was made with).
+ */
 function readSettings(mode: StandinMode): PayloadCipher {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  return createPayloadCipher((env.VITE_CIPHER_KEY ?? '').trim(), (env.VITE_CIPHER_IV ?? '').trim());
+  try {
+    return createPayloadCipher((env.VITE_CIPHER_KEY ?? '').trim(), (env.VITE_CIPHER_IV ?? '').trim());
+  } catch (error) {
+    const source = mode === 'production' ? 'the environment' : `.env.${mode}`;
+    throw new Error(`${(error as Error).message} The ${mode} mode reads them from ${source}.`);
+  }
 }
 
 export async function startServer(options: StartOptions): Promise<RunningStandin> {

@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { pageHeaders } from './pageHeaders';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -175,6 +176,7 @@ export function serveStatic(appDir: string): StaticHandler {
       'Content-Type': CONTENT_TYPES[extname(original).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': relative.startsWith('/assets/') ? IMMUTABLE : REVALIDATE,
       ETag: etag,
+      ...(await pageHeaders(original)),
     };
     if (hasTwin) headers.Vary = 'Accept-Encoding';
     if (matchesEtag(req.headers['if-none-match'] as string | undefined, etag)) {
