@@ -15,12 +15,17 @@ interface Prepared {
   height: number;
 }
 
+/**
+ * The module's address in the page: an address of the page's own origin, answered here, so that the
+ * page's content policy (scripts from its origin only) lets it load.
+ */
+const MODULE_PATH = '/__test__/preparePicture.js';
+
 /** Runs preparePicture in the page on the given file bytes; gives its result or its refusal's text. */
 async function prepare(page: Page, file: Buffer, maxSide: number): Promise<Prepared | string> {
   return page.evaluate(
-    async ({ code, bytes, side }) => {
-      const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
-      const module = (await import(url)) as {
+    async ({ path, bytes, side }) => {
+      const module = (await import(path)) as {
         preparePicture(
           file: Blob,
           maxSide: number,
@@ -33,11 +38,14 @@ async function prepare(page: Page, file: Buffer, maxSide: number): Promise<Prepa
         return String(error);
       }
     },
-    { code: source, bytes: Array.from(file), side: maxSide },
+    { path: MODULE_PATH, bytes: Array.from(file), side: maxSide },
   );
 }
 
 test.beforeEach(async ({ page }) => {
+  await page.route(`**${MODULE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: source }),
+  );
   await page.goto('/');
 });
 
