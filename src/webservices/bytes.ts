@@ -26,27 +26,12 @@ export function bytesToByteString(bytes: Uint8Array): string {
   return text;
 }
 
-/** Whether this platform keeps the low byte of a 32-bit word first (every phone and desktop today). */
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
 /** The bytes of a byte string: the low eight bits of each character. */
 export function byteStringToBytes(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
   const bytes = new Uint8Array(length);
-  let i = 0;
-  if (littleEndian) {
-    // Four characters to one 32-bit store: a third faster than storing each byte.
-    const words = new Uint32Array(bytes.buffer, 0, length >>> 2);
-    for (let w = 0; w < words.length; w++, i += 4) {
-      words[w] =
-        (text.charCodeAt(i) & 0xff) |
-        ((text.charCodeAt(i + 1) & 0xff) << 8) |
-        ((text.charCodeAt(i + 2) & 0xff) << 16) |
-        (text.charCodeAt(i + 3) << 24);
-    }
-  }
   // A byte array keeps the low eight bits of what is stored in it.
-  for (; i < length; i++) bytes[i] = text.charCodeAt(i);
+  for (let i = 0; i < length; i++) bytes[i] = text.charCodeAt(i);
   return bytes;
 }
 

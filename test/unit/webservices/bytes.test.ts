@@ -25,15 +25,7 @@ describe('byte strings', () => {
     expect(Buffer.from(byteStringToBytes(text)).equals(Buffer.from(bytes))).toBe(true);
   });
 
-  // Characters are read four at a time and then one by one: a wide character at each place of a word
-  // and in the tail.
-  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])('take the low eight bits of a wide character at %i', (at) => {
-    const chars = Array.from({ length: 9 }, (_, i) => (i === at ? '\uffc3' : String.fromCharCode(0xf0 + i)));
-    const expected = Array.from({ length: 9 }, (_, i) => (i === at ? 0xc3 : 0xf0 + i));
-    expect([...byteStringToBytes(chars.join(''))]).toEqual(expected);
-  });
-
-  it.each([0, 1, 3, 4, 7])('give %i bytes for as many characters', (length) => {
-    expect(byteStringToBytes('\xff'.repeat(length))).toEqual(new Uint8Array(length).fill(0xff));
+  it('take the low eight bits of a character above 255', () => {
+    expect([...byteStringToBytes('a\uffc3\u0141\u0100z')]).toEqual([0x61, 0xc3, 0x41, 0x00, 0x7a]);
   });
 });
