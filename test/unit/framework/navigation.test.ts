@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, type EmbeddingBridge, type SessionStore } from '../../../src/page';
-import { returnToPreviousScreen } from '../../../src/framework/navigation';
+import { openMenuItem, returnToMain, returnToPreviousScreen } from '../../../src/framework/navigation';
 
 /** Everything the back navigation does, in order. */
 let steps: string[];
@@ -62,5 +62,42 @@ describe('returnToPreviousScreen', () => {
     if (store) page.session = store;
     returnToPreviousScreen(screen());
     expect(steps).toEqual(['setModel(null)', `navTo(${route}, {}, true)`]);
+  });
+});
+
+describe('openMenuItem', () => {
+  it.each([
+    ['an active session', session(true), 'settings'],
+    ['a session that is gone', session(false), ''],
+    ['no session store', undefined, ''],
+  ])('with %s opens the route, else the start route', (_name, store, route) => {
+    if (store) page.session = store;
+    openMenuItem(screen(), 'settings');
+    expect(steps).toEqual([`navTo(${route}, undefined, undefined)`]);
+  });
+});
+
+describe('returnToMain', () => {
+  function mainReturning(previous: string | undefined) {
+    const base = screen();
+    return {
+      ...base,
+      getOwnerComponent: () => ({ setModel: (model: null) => steps.push(`app.setModel(${model})`) }),
+      getRouter: () => ({
+        ...base.getRouter(),
+        getPreviousHash: () => previous,
+        back: () => steps.push('back'),
+      }),
+    };
+  }
+
+  it.each([
+    ['a previous entry', 'settings', 'back'],
+    ['the previous entry being the start route', '', 'back'],
+    ['no previous entry', undefined, 'navTo(main, {}, true)'],
+  ])('with %s drops the app-wide and the screen model, then: %s', (_name, previous, step) => {
+    page.session = session(true);
+    returnToMain(mainReturning(previous));
+    expect(steps).toEqual(['app.setModel(null)', 'setModel(null)', step]);
   });
 });

@@ -2,14 +2,13 @@
 // screens that name it, only in the sets that the instances show, and a screen that names its areas
 // finds every key that its code uses in them.
 
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { ResourceBundle } from '../../../src/framework/ResourceBundle';
 import { createAppI18n, loadTexts, SHELL_AREA, TEXT_AREAS, type AreaTexts } from '../../../src/i18n';
 import { routes } from '../../../src/routes';
-
-const SRC = join(__dirname, '../../../src');
+import { SRC, staticGraph } from '../support/modules';
 const areaFiles = import.meta.glob<Partial<AreaTexts>>('../../../src/i18n/texts/*.ts', { eager: true });
 const area = (name: string) => areaFiles[`../../../src/i18n/texts/${name}.ts`]!;
 
@@ -73,26 +72,6 @@ function areaName(path: string): string {
 // As in texts.test.ts: a key is the first, literal argument of getText, t, $t or textKey (and of
 // placeholder in the route table: those are the placeholder screen's titles, checked with it).
 const KEY_USE = /\b(?:getText|\$?t|textKey)\(\s*(['"`])([A-Za-z0-9_.-]+)\1/g;
-const STATIC_IMPORT = /^\s*import\s+(?!type\b)(?:[^'"]*?\s+from\s+)?['"](\.[^'"]+)['"]/gm;
-
-function resolveModule(from: string, specifier: string): string {
-  const base = join(dirname(from), specifier);
-  const path = ['', '.ts', '.vue', '/index.ts']
-    .map((end) => base + end)
-    .find((p) => existsSync(p) && statSync(p).isFile());
-  if (!path) throw new Error(`${relative(SRC, from)} imports ${specifier}, which is not there`);
-  return path;
-}
-
-/** The code of a module and of every module of the app it imports statically (not `import type`). */
-function staticGraph(start: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(start) || !start.startsWith(SRC)) return seen;
-  seen.add(start);
-  for (const match of readFileSync(start, 'utf8').matchAll(STATIC_IMPORT)) {
-    staticGraph(resolveModule(start, match[1]!), seen);
-  }
-  return seen;
-}
 
 /** Every key of every area. */
 const ALL_KEYS = new Set(Object.values(areaFiles).flatMap((texts) => Object.keys(texts.pt ?? {})));
