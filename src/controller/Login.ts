@@ -10,6 +10,7 @@ import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise } from '../webservices/GenericServiceCaller';
 import type { LoginResult } from '../webservices/records';
 import { loginSuccess } from './loginSuccess';
+import { askMenuUpdateAhead } from './menuUpdateAhead';
 import { errorCode, loginErrorAction, loginRoad } from './LoginRules';
 import { LoginScreen } from './LoginScreen';
 
@@ -140,7 +141,7 @@ export default class Login extends LoginScreen<LoginIds> implements LoginOwner {
   }
 
   onLoginOk(result: LoginResult): void {
-    loginSuccess(result, this.getRouter());
+    if (loginSuccess(result, this.getRouter()) === 'main') askMenuUpdateAhead();
     this.setBusy(false);
   }
 

@@ -12,6 +12,7 @@ import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise } from '../webservices/GenericServiceCaller';
 import type { LoginResult } from '../webservices/records';
 import { loginSuccess } from './loginSuccess';
+import { askMenuUpdateAhead } from './menuUpdateAhead';
 import { isEmailAddress } from './LoginAccountRules';
 import { loginErrorAction } from './LoginRules';
 import { LoginScreen, setActionButtom } from './LoginScreen';
@@ -127,6 +128,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
   /** The success of an e-mail sign-in or a school pick: always the main menu. */
   onLoginOk(result: LoginResult): void {
     loginSuccess(result, this.getRouter(), { honourContract: false });
+    askMenuUpdateAhead();
     this.byId('inputEmail').value = '';
     this.byId('inputPassword').value = '';
     this.setBusy(false);
@@ -152,7 +154,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
     this.setBusy(true);
     const owner: LoginOwner = {
       onLoginOk: (result) => {
-        loginSuccess(result, this.getRouter());
+        if (loginSuccess(result, this.getRouter()) === 'main') askMenuUpdateAhead();
         this.byId('inputEmail').value = '';
         this.byId('inputPassword').value = '';
         this.setBusy(false);

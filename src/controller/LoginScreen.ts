@@ -35,6 +35,9 @@ export function captchaPictureAddress(bytes: string): string {
   return 'data:image/jpeg;base64,' + btoa(bytes);
 }
 
+/** How long after the first challenge has been shown the main menu's files begin to load. */
+export const MAIN_MENU_PREFETCH_DELAY_MS = 300;
+
 export abstract class LoginScreen<Ids extends string = never>
   extends Controller<Ids | LoginScreenIds>
   implements CaptchaOwner
@@ -43,6 +46,7 @@ export abstract class LoginScreen<Ids extends string = never>
   readonly messages: Strip[] = [];
   /** The answer of the last challenge that arrived ("" until one has). */
   expectedCaptcha = '';
+  private mainMenuPrefetched = false;
   /** Whether the captcha input takes the focus when the next challenge arrives. */
   captchaFocusFlag = false;
   private googleHost: HTMLElement | null = null;
@@ -116,6 +120,18 @@ export abstract class LoginScreen<Ids extends string = never>
     image.src = picture;
     if (this.captchaFocusFlag) this.byId('inputCaptcha').focus();
     this.captchaFocusFlag = false;
+    this.prefetchMainMenu();
+  }
+
+  /**
+   * Once the screen shows its challenge, it waits for typing: meanwhile the main menu's files and texts
+   * load (once per screen, shortly after, so as not to hold up the picture's drawing), so that a
+   * successful sign-in waits for no file.
+   */
+  private prefetchMainMenu(): void {
+    if (this.mainMenuPrefetched) return;
+    this.mainMenuPrefetched = true;
+    setTimeout(() => void this.getRouter().prefetch('main'), MAIN_MENU_PREFETCH_DELAY_MS);
   }
 
   /** Whether the typed captcha matches the last challenge. */

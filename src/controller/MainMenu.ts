@@ -12,6 +12,7 @@ import { lastMenuUpdate } from '../state/mainMenu';
 import { MainMenuLoader, type MainMenuOwner } from '../webservices/catalogue/menu';
 import type { MainMenuUpdate } from '../webservices/records';
 import MainMenuDetail from './MainMenuDetail';
+import { takeMenuUpdateAhead } from './menuUpdateAhead';
 import MainMenuList from './MainMenuList';
 
 /** The split container and its list button. */
@@ -51,7 +52,8 @@ export default class MainMenu extends Controller<MainMenuIds> implements MainMen
     this.showDetail();
     this.listButton().icon = DOCUMENTS_ICON;
     this.getDetailController().refresh();
-    new MainMenuLoader(this);
+    // After a sign-in, the update its success path asked already.
+    if (!takeMenuUpdateAhead(this)) new MainMenuLoader(this);
     this.byId('mainMenu').setBusy(false, 10);
   }
 

@@ -97,6 +97,7 @@ export class Router {
   /** The underlying vue-router (installed in the Vue app by the component). */
   readonly vueRouter: VueRouter;
   private readonly routes = new Map<string, Route>();
+  private readonly definitions = new Map<string, RouteDefinition>();
   private readonly controllers = new Map<string, Controller<string>>();
 
   constructor(
@@ -107,6 +108,7 @@ export class Router {
     const records: RouteRecordRaw[] = [];
     for (const definition of definitions) {
       this.routes.set(definition.name, new Route(definition.name));
+      this.definitions.set(definition.name, definition);
       records.push(this.record(definition));
     }
     this.vueRouter = createRouter({ history, routes: records });
@@ -160,6 +162,19 @@ export class Router {
   getCurrentRouteName(): string | undefined {
     const current = this.vueRouter.currentRoute.value;
     return current.matched.length > 0 ? fromInternal(current.name) : undefined;
+  }
+
+  /**
+   * Loads a route's screen (its modules and texts) ahead of its first match, without opening it or
+   * creating its controller, so that opening it later waits for no file. A failed load is dropped: the
+   * route loads again when it opens.
+   */
+  async prefetch(name: string): Promise<void> {
+    try {
+      await this.definitions.get(name)?.screen?.load();
+    } catch (error) {
+      console.warn(`The screen of the route "${name}" could not be loaded ahead:`, error);
+    }
   }
 
   /** The controller of a route's screen, once the route has matched. */

@@ -275,6 +275,28 @@ describe('the success path', () => {
     expect(screen.isBusy()).toBe(false);
   });
 
+  it.each([
+    ['VNA1001', 'main', [{ registerCode: 'VNA1001', calendarVersion: '2.0' }]],
+    ['VNF6006', 'termsOfUse', []],
+  ])('%s opening %s asks the menu update at once only for the main menu', async (code, route, updates) => {
+    const { screen, router } = await enteredLogin();
+    screen.byId('inputCaptcha').value = screen.expectedCaptcha;
+    screen.doLogin(code, undefined);
+    await vi.waitFor(() => expect(router.routes()).toEqual([route]));
+    await idle(screen);
+    const asked = standin.controls.log().filter((entry) => entry.method === 'getMainMenuUpdates');
+    expect(asked.map((entry) => entry.parameters)).toEqual(updates);
+  });
+
+  it('loads the main menu ahead once its challenge is shown, once for the screen', async () => {
+    const { screen, router } = await enteredLogin();
+    await vi.waitFor(() => expect(router.prefetch).toHaveBeenCalledWith('main'));
+    screen.onRefreshCaptcha();
+    await challengeArrived(screen);
+    await new Promise((done) => setTimeout(done, 400));
+    expect(router.prefetch).toHaveBeenCalledTimes(1);
+  });
+
   const result = (over: Partial<LoginResult>): LoginResult => ({
     registerCode: 'vna1001',
     isTimelineEnabled: true,

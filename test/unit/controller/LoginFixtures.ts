@@ -24,11 +24,14 @@ export function stripsOf(screen: LoginScreen<string>): [string, string][] {
   return screen.stripArea('messageArea').strips.map((strip) => [strip.type, strip.text]);
 }
 
-/** The requests the stand-in received, without the captcha requests, as [method, parameters]. */
+/**
+ * The requests the stand-in received, without the captcha requests and the menu update that a successful
+ * sign-in asks ahead of the main menu, as [method, parameters].
+ */
 export function sent(standin: Standin): [string, Record<string, unknown>][] {
   return standin.controls
     .log()
-    .filter((entry) => entry.method !== 'getCaptcha')
+    .filter((entry) => entry.method !== 'getCaptcha' && entry.method !== 'getMainMenuUpdates')
     .map((entry) => [entry.method, entry.parameters]);
 }
 

@@ -6,6 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import SelectOptionDialog from '../../../src/controller/dialogs/SelectOptionDialog';
 import { DOCUMENTS_ICON, DOCUMENTS_ICON_HIGHLIGHT } from '../../../src/controller/MainMenu';
+import { AHEAD_LIFETIME_MS, askMenuUpdateAhead } from '../../../src/controller/menuUpdateAhead';
+import type { MainMenuOwner } from '../../../src/webservices/catalogue/menu';
 import MainMenuDetail, { LOGOFF_LIMIT_MS } from '../../../src/controller/MainMenuDetail';
 import type { ControlIds } from '../../../src/framework/Controller';
 import { device } from '../../../src/framework/device';
@@ -93,6 +95,38 @@ describe('route entry', () => {
     if (setting !== undefined) page.session!.setValue('enableTimeline', setting);
     menu.router.enter('main');
     expect(menu.detail.byId('diaryButton').text).toBe(label);
+  });
+});
+
+describe('the update asked ahead by the sign-in', () => {
+  const answer = (owner: unknown, fields: Record<string, unknown>) =>
+    (owner as MainMenuOwner).onMenuUpdatesFinish(update(fields));
+
+  it.each([
+    ['arrives after the entry', false],
+    ['arrived before the entry', true],
+  ])('is taken over by the entry in place of its own request, and shown when it %s', async (_, early) => {
+    askMenuUpdateAhead();
+    const [ahead] = requests.owners;
+    if (early) answer(ahead, { calendarCount: 4 });
+    menu.router.enter('main');
+    expect(requests.owners).toEqual([ahead]);
+    if (!early) answer(ahead, { calendarCount: 4 });
+    await Promise.resolve();
+    expect(badge('calendarNumber')).toBe('4');
+    // taken once: the next entry asks for its own
+    menu.router.enter('main');
+    expect(requests.owners).toEqual([ahead, menu.main]);
+  });
+
+  it('is left alone once too old: the entry asks for its own, and the late answer shows nothing', () => {
+    askMenuUpdateAhead();
+    const [ahead] = requests.owners;
+    vi.advanceTimersByTime(AHEAD_LIFETIME_MS + 1);
+    menu.router.enter('main');
+    expect(requests.owners).toEqual([ahead, menu.main]);
+    answer(ahead, { calendarCount: 4 });
+    expect(badge('calendarNumber')).toBeNull();
   });
 });
 

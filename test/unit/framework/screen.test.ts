@@ -67,6 +67,23 @@ describe('a screen view', () => {
     expect(document.activeElement!.tagName).toBe('INPUT');
   });
 
+  it('carries out a request made before the view is drawn only after its first paint, unless the focus moved', async () => {
+    mounted.unmount();
+    for (const userFocus of [false, true]) {
+      screen.byId('inputName').focus();
+      mounted = mountView(ProbeScreen, screen);
+      await nextTick();
+      // not yet: focusing would make the first paint wait for styles and layout
+      expect(document.activeElement).toBe(document.body);
+      if (userFocus) $('#code')!.focus();
+      await vi.runAllTimersAsync();
+      expect(document.activeElement).toBe(userFocus ? $('#code') : $('#name'));
+      expect(screen.byId('inputName').focusPending).toBe(false);
+      mounted.unmount();
+    }
+    mounted = mountView(ProbeScreen, screen);
+  });
+
   it('shows the busy indicator only after the control has been busy for its delay (10 ms)', async () => {
     const list = screen.byId('list');
     list.setBusy(true);

@@ -85,6 +85,7 @@ export function mountView(view: Component, owner: ViewOwner, languageTag = 'pt-B
 export interface TestRouter {
   navTo: Mock<(name: string, args?: object, replace?: boolean) => Promise<void>>;
   back: Mock<() => void>;
+  prefetch: Mock<(name: string) => Promise<void>>;
   getRoute(name: string): Route;
   getPreviousHash(): string | undefined;
   getController<C extends Controller<string>>(routeName: string): C | undefined;
@@ -111,6 +112,7 @@ export function testRouter(): TestRouter {
   const router: TestRouter = {
     navTo: vi.fn((_name: string, _args?: object, _replace?: boolean) => Promise.resolve()),
     back: vi.fn(() => {}),
+    prefetch: vi.fn((_name: string) => Promise.resolve()),
     getRoute: route,
     getPreviousHash: () => router.previous,
     getController: <C extends Controller<string>>(name: string) =>
