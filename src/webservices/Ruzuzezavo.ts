@@ -52,8 +52,10 @@ function filledBytes(text: string): Uint8Array {
   return filled;
 }
 
+/** The filled text enciphered in place: the bytes are ours and a message may be megabytes long. */
 function encipherBytes(text: string): Uint8Array {
-  return cipher().encrypt(filledBytes(text));
+  const bytes = filledBytes(text);
+  return cipher().encrypt(bytes, bytes);
 }
 
 export const Ruzuzezavo = {
@@ -84,7 +86,8 @@ export const Ruzuzezavo = {
    */
   decript(byteString: string): string | null {
     if (byteString.length === 0 || byteString.length % 16 !== 0) return null;
-    const plain = fatalDecoder.decode(cipher().decrypt(byteStringToBytes(byteString)));
+    const bytes = byteStringToBytes(byteString);
+    const plain = fatalDecoder.decode(cipher().decrypt(bytes, bytes)); // in place, as above
     return Ruzuzezavo.unpadString(plain);
   },
 };
