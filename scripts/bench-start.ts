@@ -23,6 +23,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { placeholderProductionSettings } from './productionSettings';
 
 const root = join(import.meta.dirname, '..');
 const peerDir = join(root, 'bench/peer');
@@ -304,7 +305,15 @@ function report(app: RunResult[], peer: RunResult[]): void {
 // ---- main ------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const env = { ...process.env, VITE_CIPHER_KEY: madeUpSetting(), VITE_CIPHER_IV: madeUpSetting() };
+  // A production build needs every setting: placeholders where the environment gives none, the stand-in
+  // on this machine as the backend (the page is served from localhost), and a key and vector of the run.
+  const env = {
+    ...process.env,
+    ...placeholderProductionSettings(),
+    VITE_DEV_BASE_ADDRESS: '/DAZudidad/',
+    VITE_CIPHER_KEY: madeUpSetting(),
+    VITE_CIPHER_IV: madeUpSetting(),
+  };
   console.log('Building the app (production) ...');
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], root, env);
   if (!existsSync(join(peerDir, 'node_modules/@ionic/vue'))) {
