@@ -78,6 +78,39 @@ function i18nNamedVueImports(): Plugin {
 }
 
 /**
+ * Vant's Picker (under DatePicker) imports PickerGroup only for the key by which a picker finds a group
+ * around it, and PickerGroup brings Tabs, Swipe and Sticky with their style sheets along: about 6 KB of
+ * gzip in every screen with a date picker. The app draws no picker group: the key becomes a symbol of the
+ * Picker's own, and the group's style sheets are left out of the pickers' styles. So <van-picker-group>
+ * would not hold its pickers: use none.
+ */
+function vantPickerWithoutGroup(): Plugin {
+  const GROUP_IMPORT = 'import { PICKER_GROUP_KEY } from "../picker-group/PickerGroup.mjs";';
+  const GROUP_STYLES =
+    /^import "\.\.\/\.\.\/(?:sticky|swipe|swipe-item|tabs|tab|picker-group)\/index\.css";\n?/gm;
+  return {
+    name: 'velora:vant-picker-without-group',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = id.split('?')[0]!;
+      if (path.endsWith('/vant/es/picker/Picker.mjs')) {
+        if (!code.includes(GROUP_IMPORT)) {
+          throw new Error(`${id} no longer imports PICKER_GROUP_KEY as vantPickerWithoutGroup expects`);
+        }
+        return {
+          code: code.replace(GROUP_IMPORT, 'const PICKER_GROUP_KEY = Symbol("picker-group");'),
+          map: null,
+        };
+      }
+      if (/\/vant\/es\/(?:picker|date-picker|time-picker)\/style\/index\.mjs$/.test(path)) {
+        return { code: code.replace(GROUP_STYLES, ''), map: null };
+      }
+      return null;
+    },
+  };
+}
+
+/**
  * Writes .vite/modules.json beside the manifest: for each chunk file, the modules it holds (paths from the
  * project's root) with their rendered length before minification. The manifest names a chunk only by the
  * module that starts it, so scripts/size.ts finds with this file the chunks that hold a screen's modules,
@@ -250,6 +283,7 @@ function precompress(): Plugin {
  * splitting, also the controller modules that are no screen of their own (no view of that name: rules,
  * shared bases). The root view App is part of the start-up code.
  */
+
 function screenChunk(id: string): string | null {
   const match = /\/src\/(?:view|controller)\/([A-Za-z0-9_]+)\.(?:vue|ts)(?:\?.*)?$/.exec(id);
   if (!match || match[1] === 'App') return null;
@@ -330,6 +364,7 @@ export default defineConfig({
   plugins: [
     i18nNamedVueImports(),
     vantIconFont(),
+    vantPickerWithoutGroup(),
     vue(),
     // <van-*> widgets in templates are imported per component with their styles; their types are in
     // src/framework/vantComponents.d.ts. Our own components are always imported by hand.
