@@ -62,6 +62,11 @@ const ICONS: readonly (readonly [file: string, icon: string, color: string])[] =
   ['ic_school_action', 'school', BLUE],
   ['ic_subsidiary', 'domain', BLUE],
   ['ic_vacation', 'beach', TEAL],
+  // The diary's status pictures, named after the statusIcon of the demo school's activities.
+  ['ic_happy', 'emoticon-happy-outline', '#43a047'],
+  ['ic_neutral', 'emoticon-neutral-outline', '#f5a623'],
+  ['ic_sad', 'emoticon-sad-outline', '#e53935'],
+  ['ic_sleep', 'sleep', BLUE],
 ];
 
 // --- Avatars -----------------------------------------------------------------------------------------

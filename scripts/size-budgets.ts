@@ -23,6 +23,7 @@ export const budgets: Budget[] = [
   // screens
   { name: 'About', screen: 'src/view/About.vue', kb: 11 },
   { name: 'Calendar', screen: 'src/view/Calendar.vue', kb: 14 },
+  { name: 'Diary', screen: 'src/view/Diary.vue', kb: 17 },
   { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 10 },
   { name: 'Login', screen: 'src/view/Login.vue', kb: 30 },
   { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 32 },

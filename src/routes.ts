@@ -152,7 +152,17 @@ export const routes: RouteDefinition[] = [
   route('notificationVideo', 'notificationVideo', SESSION, placeholder('title_notificationVideo')),
   route('mural', 'mural', SESSION, placeholder('title_mural')),
   route('muralPhotoGalery', 'muralPhotoGalery', SESSION, placeholder('title_muralPhotoGalery')),
-  route('diary', 'diary', SESSION, placeholder('title_diary')),
+  route(
+    'diary',
+    'diary',
+    SESSION,
+    screen(
+      'Diary',
+      () => import('./view/Diary.vue'),
+      () => import('./controller/Diary'),
+      ['screens', 'diary'],
+    ),
+  ),
   route('medicines', 'medicines', SESSION, placeholder('title_medicines')),
   route('medicineDetail', 'medicineDetail/:detailData(.*)', SESSION, placeholder('title_medicineDetail')),
   route(

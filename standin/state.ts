@@ -15,6 +15,8 @@ export interface StandinState {
   families: DemoFamily[];
   events: DemoEvent[];
   diaryEntries: DiaryEntries;
+  /** The days ("familyId/date") whose diary a family has loaded: their activities are no longer new. */
+  diarySeen: Record<string, true>;
   medicines: DemoMedicine[];
   channels: DemoChannel[];
   timelines: DemoTimeline[];
@@ -35,6 +37,7 @@ function seed(): StandinState {
     families: demoFamilies(),
     events: demoEvents(today),
     diaryEntries: {},
+    diarySeen: {},
     medicines: demoMedicines(today),
     channels: demoChannels(today),
     timelines: TIMELINES,

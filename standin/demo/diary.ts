@@ -1,5 +1,7 @@
-// The daily diary of the demo school: the same activities every day for every student; what the
-// responsible writes is kept per student, day and activity.
+// The daily diary of the demo school: the same activities every day for every student but Caio Souza
+// (1102), whose class keeps no diary (no groups); the school's note names its day. Activities marked new
+// are new only until the family first loads that day. What the responsible writes is kept per student,
+// day and activity.
 
 export interface DemoDiaryActivity {
   idActivity: number;
@@ -16,6 +18,12 @@ export interface DemoDiaryGroup {
   groupName: string;
   activities: DemoDiaryActivity[];
 }
+
+/** Stands for the day in the school's note. */
+export const SCHOOL_NOTE = 'Recado de {day}: hoje trabalhamos as cores primárias.';
+
+/** The students whose class keeps no diary. */
+export const STUDENTS_WITHOUT_DIARY: ReadonlySet<number> = new Set([1102]);
 
 export const DIARY_TEMPLATE: DemoDiaryGroup[] = [
   {
@@ -40,6 +48,15 @@ export const DIARY_TEMPLATE: DemoDiaryGroup[] = [
         isNew: false,
         isFilledByResponsible: false,
       },
+      {
+        idActivity: 306,
+        name: 'Água',
+        statusIcon: 'happy',
+        statusName: '',
+        statusType: 'Status',
+        isNew: false,
+        isFilledByResponsible: false,
+      },
     ],
   },
   {
@@ -55,6 +72,25 @@ export const DIARY_TEMPLATE: DemoDiaryGroup[] = [
         isNew: false,
         isFilledByResponsible: false,
       },
+      {
+        idActivity: 307,
+        name: 'Banho de sol',
+        statusIcon: 'question',
+        statusName: '',
+        statusType: 'Status',
+        isNew: false,
+        isFilledByResponsible: false,
+      },
+      {
+        idActivity: 308,
+        name: 'Humor',
+        time: '15:30',
+        statusIcon: 'sleep',
+        statusName: 'Sonolento',
+        statusType: 'Status',
+        isNew: true,
+        isFilledByResponsible: false,
+      },
     ],
   },
   {
@@ -64,9 +100,18 @@ export const DIARY_TEMPLATE: DemoDiaryGroup[] = [
         idActivity: 304,
         name: 'Recado da escola',
         statusIcon: '',
-        statusName: 'Hoje trabalhamos as cores primárias.',
+        statusName: SCHOOL_NOTE,
         statusType: 'LargeText',
         isNew: true,
+        isFilledByResponsible: false,
+      },
+      {
+        idActivity: 309,
+        name: 'Observações da professora',
+        statusIcon: '',
+        statusName: '',
+        statusType: 'LargeText',
+        isNew: false,
         isFilledByResponsible: false,
       },
       {

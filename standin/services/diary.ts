@@ -1,7 +1,7 @@
 // The daily diary.
 
 import type { DemoFamily } from '../demo/families';
-import { DIARY_TEMPLATE, diaryKey } from '../demo/diary';
+import { DIARY_TEMPLATE, diaryKey, STUDENTS_WITHOUT_DIARY } from '../demo/diary';
 import { ok, registerHandler } from '../registry';
 import {
   badParameter,
@@ -22,11 +22,15 @@ const fillable = new Set(
   ),
 );
 
-/** The activities marked new in today's diaries of the family. */
+/** The activities marked new in today's diaries of the family (none once the family has loaded them). */
 export function diaryNewCount(family: DemoFamily): number {
+  if (state().diarySeen[`${family.id}/${today()}`]) return 0;
   const perStudent = DIARY_TEMPLATE.flatMap((group) => group.activities).filter((a) => a.isNew).length;
-  return perStudent * family.students.length;
+  return perStudent * family.students.filter((s) => !STUDENTS_WITHOUT_DIARY.has(s.idStudent)).length;
 }
+
+/** The display date dd/MM/yyyy of a wire date. */
+const displayDay = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 
 registerHandler(
   GATEWAY,
@@ -36,19 +40,28 @@ registerHandler(
     const date = ctx.params.date ?? today();
     if (!isWireDate(date)) return badParameter('date');
     const entries = state().diaryEntries;
+    const seenKey = `${family.id}/${date}`;
+    const seen = state().diarySeen[seenKey] === true;
+    state().diarySeen[seenKey] = true;
     return ok(
       family.students.map((student) => ({
         idStudent: student.idStudent,
         name: student.name,
         gender: student.gender,
         diary: {
-          diaryGroups: DIARY_TEMPLATE.map((group) => ({
-            groupName: group.groupName,
-            activities: group.activities.map((activity) => {
-              const written = entries[diaryKey(student.idStudent, date, activity.idActivity)];
-              return written === undefined ? { ...activity } : { ...activity, statusName: written };
-            }),
-          })),
+          diaryGroups: STUDENTS_WITHOUT_DIARY.has(student.idStudent)
+            ? []
+            : DIARY_TEMPLATE.map((group) => ({
+                groupName: group.groupName,
+                activities: group.activities.map((activity) => {
+                  const written = entries[diaryKey(student.idStudent, date, activity.idActivity)];
+                  return {
+                    ...activity,
+                    statusName: written ?? activity.statusName.replace('{day}', displayDay(date)),
+                    isNew: activity.isNew && !seen,
+                  };
+                }),
+              })),
         },
       })),
     );

@@ -62,6 +62,10 @@ const ICONS = [
   'ic_school_action',
   'ic_subsidiary',
   'ic_vacation',
+  'ic_happy',
+  'ic_neutral',
+  'ic_sad',
+  'ic_sleep',
 ];
 const AVATARS = ['diretor', 'diretora', 'mae', 'menina', 'menino', 'pai', 'professor', 'professora'].map(
   (n) => `ic_avatar_${n}`,
