@@ -8,6 +8,7 @@ import { isPhone } from '../framework/device';
 import { setFormatLocale } from '../framework/formatLocale';
 import { JSONModel } from '../framework/JSONModel';
 import { MessageToast } from '../framework/MessageBox';
+import { PanelSwitch } from '../framework/PanelSwitch';
 import type { RouteMatchedEvent } from '../framework/Router';
 import { getInvoiceToExternal, getShortLink } from '../webservices/catalogue/finance';
 import type { ResponseEnvelope } from '../webservices/envelopes';
@@ -83,7 +84,10 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   }
 }
 
-export default class Fatura extends Controller<FaturaArea> {
+export default class Fatura extends Controller {
+  /** The area shown: exactly one at a time. */
+  readonly panels = new PanelSwitch<FaturaArea>('busyIndicator');
+
   /** Counts the entries: answers of an earlier entry are dropped. */
   private entry = 0;
 
@@ -103,7 +107,7 @@ export default class Fatura extends Controller<FaturaArea> {
 
   /** Shows one area and hides the others. */
   showArea(area: FaturaArea): void {
-    for (const id of AREAS) this.byId(id).visible = id === area;
+    this.panels.show(area);
   }
 
   /** Short link, then invoice; anything that goes wrong shows the not-found area. */

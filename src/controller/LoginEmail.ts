@@ -4,6 +4,7 @@
 // forgotten password. The Google button is offered here too.
 
 import { JSONModel } from '../framework/JSONModel';
+import { PanelSwitch } from '../framework/PanelSwitch';
 import { page } from '../page';
 import { settings } from '../settings';
 import { Login as LoginRequest, type LoginOwner } from '../webservices/catalogue/session';
@@ -28,10 +29,12 @@ export interface SchoolList {
   schools: SchoolEntry[];
 }
 
-export type LoginEmailIds =
-  'googleLoginBox' | 'inputEmail' | 'inputPassword' | 'panelNewVNLogin' | 'selectSchool';
+export type LoginEmailIds = 'googleLoginBox' | 'inputEmail' | 'inputPassword';
 
 export default class LoginEmail extends LoginScreen<LoginEmailIds> implements LoginOwner {
+  /** The e-mail panel or the school list: exactly one is shown. */
+  readonly panels = new PanelSwitch<'panelNewVNLogin' | 'selectSchool'>('panelNewVNLogin');
+
   override onInit(): void {
     this.getView().setModel(new JSONModel<SchoolList>({ schools: [] }), 'list');
     this.getRouter().getRoute('loginEmail').attachPatternMatched(this.onObjectMatched, this);
@@ -102,8 +105,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
   selectSchool(schools: SchoolEntry[]): void {
     this.setBusy(true);
     this.list().setProperty('/schools', schools);
-    this.byId('panelNewVNLogin').visible = false;
-    this.byId('selectSchool').visible = true;
+    this.panels.show('selectSchool');
     this.setBusy(false);
   }
 
@@ -118,8 +120,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
 
   /** The e-mail panel again, with empty inputs and an empty, hidden school list. */
   resetPanel(): void {
-    this.byId('panelNewVNLogin').visible = true;
-    this.byId('selectSchool').visible = false;
+    this.panels.show('panelNewVNLogin');
     this.byId('inputEmail').value = '';
     this.byId('inputPassword').value = '';
     this.list().setProperty('/schools', []);

@@ -6,8 +6,8 @@
 // - recovery: the address, the token, the new password ("forgotPassword", "newLoginStep2", "newLoginStep3").
 // Each ends back on the e-mail sign-in. The e-mail sign-in says which errand to start with (actionButtom).
 
-import { shallowRef } from 'vue';
 import { JSONModel } from '../framework/JSONModel';
+import { PanelSwitch } from '../framework/PanelSwitch';
 import { LOGIN_EMAIL_SERVICE } from '../webservices/catalogue/services';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import { GenericServicePromise, type ServiceParameters } from '../webservices/GenericServiceCaller';
@@ -31,7 +31,7 @@ export const PANELS = [
 ] as const;
 export type PanelName = (typeof PANELS)[number];
 
-/** The id of each panel: the view shows the one whose id is `panel`. */
+/** The id of each panel: the view shows the one whose id is `panels.shown`. */
 export const PANEL_IDS = {
   newLoginStep1: 'step1',
   newLoginStep2: 'step2',
@@ -60,12 +60,8 @@ type ReturnValue = { return?: unknown; registerCode?: unknown; isValidToken?: un
 
 export default class LoginFirstAccess extends LoginScreen<LoginFirstAccessIds> {
   private entered = false;
-  private readonly shownPanel = shallowRef<PanelId>(PANEL_IDS.newLoginStep1);
-
-  /** The id of the panel shown. */
-  get panel(): PanelId {
-    return this.shownPanel.value;
-  }
+  /** The panel shown: one of the five at a time. */
+  readonly panels = new PanelSwitch<PanelId>(PANEL_IDS.newLoginStep1);
 
   override onInit(): void {
     this.byId('boxRegisterCode').visible = true;
@@ -95,12 +91,12 @@ export default class LoginFirstAccess extends LoginScreen<LoginFirstAccessIds> {
   /** Shows the named panel and hides the others; an unknown name changes nothing. */
   setPanel(name: string): void {
     if (!(PANELS as readonly string[]).includes(name)) return;
-    this.shownPanel.value = PANEL_IDS[name as PanelName];
+    this.panels.show(PANEL_IDS[name as PanelName]);
   }
 
   /** The shown panel's name. */
   currentPanel(): PanelName | undefined {
-    return PANELS.find((panel) => PANEL_IDS[panel] === this.panel);
+    return PANELS.find((panel) => PANEL_IDS[panel] === this.panels.shown);
   }
 
   resetFields(): void {

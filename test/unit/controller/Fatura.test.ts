@@ -27,11 +27,11 @@ beforeEach(() => {
   ({ screen: fatura, router } = buildScreen(Fatura, 'Fatura', 'fatura'));
 });
 
-const shown = () => AREAS.filter((id) => fatura.byId(id).visible);
+const shown = () => AREAS.filter((id) => fatura.panels.shown === id);
 const invoice = () => fatura.getView().getModel()!.getData() as ExternalInvoice;
 const open = (reference: string) =>
   router.getRoute('fatura').fire({ name: 'fatura', arguments: { reference } });
-const settled = () => until(() => !fatura.byId('busyIndicator').visible, 'the load to end');
+const settled = () => until(() => fatura.panels.shown !== 'busyIndicator', 'the load to end');
 const financeRequests = () =>
   standin.controls
     .log()

@@ -31,7 +31,8 @@ const schools = (screen: LoginEmail) =>
   screen.getView().getModel<{ schools: unknown[] }>('list')!.getData().schools;
 
 function panels(screen: LoginEmail) {
-  return { email: screen.byId('panelNewVNLogin').visible, list: screen.byId('selectSchool').visible };
+  const shown = screen.panels.shown;
+  return { email: shown === 'panelNewVNLogin', list: shown === 'selectSchool' };
 }
 
 async function signIn(screen: LoginEmail, email: string, password: string): Promise<void> {

@@ -49,7 +49,7 @@ describe('the panels', () => {
   it('show exactly one at a time; an unknown name changes nothing', async () => {
     const { screen } = await entered();
     expect(screen.currentPanel()).toBe('newLoginStep1');
-    expect(screen.panel).toBe('step1');
+    expect(screen.panels.shown).toBe('step1');
     for (const [name, id] of [
       ['newLoginStep2', 'step2'],
       ['newLoginStep3', 'step3'],
@@ -58,8 +58,8 @@ describe('the panels', () => {
       ['newLoginStep1', 'step1'],
     ]) {
       screen.setPanel(name!);
-      // the view shows the one panel whose id is `panel`
-      expect([screen.currentPanel(), screen.panel]).toEqual([name, id]);
+      // the view shows the one panel whose id is `panels.shown`
+      expect([screen.currentPanel(), screen.panels.shown]).toEqual([name, id]);
     }
     screen.setPanel('step2');
     expect(screen.currentPanel()).toBe('newLoginStep1');
