@@ -177,7 +177,17 @@ export const routes: RouteDefinition[] = [
     ),
   ),
   route('NewCalendarMobile', 'NewCalendarMobile', SESSION, placeholder('title_NewCalendarMobile')),
-  route('reportCard', 'reportCard', SESSION, placeholder('title_reportCard')),
+  route(
+    'reportCard',
+    'reportCard',
+    SESSION,
+    screen(
+      'ReportCard',
+      () => import('./view/ReportCard.vue'),
+      () => import('./controller/ReportCard'),
+      ['reportCard', 'screens'],
+    ),
+  ),
   route(
     'presenceJustification',
     'presenceJustification',
@@ -207,8 +217,28 @@ export const routes: RouteDefinition[] = [
     ),
   ),
   route('dataMaintain', 'dataMaintain', SESSION, placeholder('title_dataMaintain')),
-  route('documents', 'documents', SESSION, placeholder('title_documents')),
-  route('viewTextDocument', 'viewTextDocument', SESSION, placeholder('title_viewTextDocument')),
+  route(
+    'documents',
+    'documents',
+    SESSION,
+    screen(
+      'DocumentList',
+      () => import('./view/DocumentList.vue'),
+      () => import('./controller/DocumentList'),
+      ['documents', 'screens'],
+    ),
+  ),
+  route(
+    'viewTextDocument',
+    'viewTextDocument',
+    SESSION,
+    screen(
+      'TextDocument',
+      () => import('./view/TextDocument.vue'),
+      () => import('./controller/TextDocument'),
+      ['screens'],
+    ),
+  ),
   // Entered by their links: they carry their own register code and read no session.
   route('signing', 'signing/:signingParameters(.*)', OPEN, placeholder('title_signing')),
   route(

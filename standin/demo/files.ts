@@ -75,6 +75,11 @@ export const DEMO_FILES: Record<string, DemoFile> = {
     name: 'orientacoes-medicamentos.pdf',
     bytes: () => tinyPdf('Orientacoes para medicamentos'),
   },
+  'school-calendar-pdf': {
+    mimeType: 'application/pdf',
+    name: 'calendario-escolar.pdf',
+    bytes: () => tinyPdf(['Calendario escolar 2027', 'Colegio Aurora Azul']),
+  },
   'homework-pdf': {
     mimeType: 'application/pdf',
     name: 'licao-de-casa.pdf',

@@ -12,4 +12,6 @@ import './family';
 import './timeline';
 import './upload';
 import './mainMenu';
+import './documents';
+import './reportCard';
 import './finance';

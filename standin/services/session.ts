@@ -9,6 +9,7 @@ import { forFamily, GATEWAY, idOf, notFamilys, state, studentIds, today } from '
 import { unreadMessageCount } from './messages';
 import { unreadPostsCount } from './timeline';
 import { diaryNewCount } from './diary';
+import { unreadDocumentsCount } from './documents';
 
 registerHandler(GATEWAY, 'responsible', 'login', (ctx) => {
   const family = familyByRegisterCode(ctx.params.registerCode);
@@ -83,7 +84,7 @@ registerHandler(
       }
     }
     const update: Record<string, unknown> = {
-      unreadDocuments: family.unreadDocuments,
+      unreadDocuments: unreadDocumentsCount(family),
       timelineCount: unreadPostsCount(family),
       diaryCount: diaryNewCount(family),
       notificationCount: unreadMessageCount(family),

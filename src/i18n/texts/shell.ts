@@ -1,11 +1,12 @@
 // Texts of the app shell, part of the start-up code: message boxes and strips, the busy cover, the way
-// back, the calendar alarms, and the app title and "saved" toast that several screens share. The
+// back, the calendar alarms, and the app title, the "saved" toast and the refused link that several screens share. The
 // screens' titles and the about screen are in screens.ts.
 
 export const pt = {
   appName: 'Velora Nadim',
   appTitle: 'Velora Nadim',
   dataSaved: 'Dados salvos.',
+  linkOpenError: 'Este endereço não pode ser aberto.',
 
   msgbox_ok: 'OK',
   msgbox_cancel: 'Cancelar',
@@ -35,6 +36,7 @@ export const en: Record<keyof typeof pt, string> = {
   appName: 'Velora Nadim',
   appTitle: 'Velora Nadim',
   dataSaved: 'Saved.',
+  linkOpenError: 'This address cannot be opened.',
 
   msgbox_ok: 'OK',
   msgbox_cancel: 'Cancel',

@@ -9,3 +9,4 @@ export * from './medicines';
 export * from './notifications';
 export * from './responsible';
 export * from './finance';
+export * from './healthAndDocuments';
