@@ -36,7 +36,7 @@ test('a text opens in the viewer as literal text, clears its mark, and the side 
 
   await page.getByTestId('back').click();
   await waitForRoute(page, 'documents');
-  await rows(page).first().click();
+  await unread.first().click();
   await waitForRoute(page, 'viewTextDocument');
   await expect.poll(async () => (await requestsOf(request, tag, 'recordViewDocument')).length).toBe(2);
   await page.getByTestId('back').click();
