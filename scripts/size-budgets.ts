@@ -24,16 +24,19 @@ export const budgets: Budget[] = [
   { name: 'About', screen: 'src/view/About.vue', kb: 11 },
   { name: 'Calendar', screen: 'src/view/Calendar.vue', kb: 14 },
   { name: 'Diary', screen: 'src/view/Diary.vue', kb: 17 },
+  { name: 'DocumentList', screen: 'src/view/DocumentList.vue', kb: 9 },
   { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 10 },
   { name: 'Login', screen: 'src/view/Login.vue', kb: 30 },
   { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 32 },
   { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 33 },
   { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 26 },
+  { name: 'ReportCard', screen: 'src/view/ReportCard.vue', kb: 14 },
   { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 8 },
   { name: 'Settings', screen: 'src/view/Settings.vue', kb: 16 },
   { name: 'StudentCheckin', screen: 'src/view/StudentCheckin.vue', kb: 15 },
   { name: 'StudentTasks', screen: 'src/view/StudentTasks.vue', kb: 17 },
   { name: 'TermsOfUse', screen: 'src/view/TermsOfUse.vue', kb: 21 },
+  { name: 'TextDocument (text document viewer)', screen: 'src/view/TextDocument.vue', kb: 7 },
 
   // dialogs
   // ApproveImageDialog (18 KB) gets its row back with the first screen that opens it: a dialog's layout

@@ -40,10 +40,6 @@ export default class DocumentList extends Controller {
   }
 
   _onObjectMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     new GenericServiceCaller(
       this,
       GET_DOCUMENTS.path,

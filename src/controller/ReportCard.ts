@@ -5,7 +5,6 @@
 import { Controller } from '../framework/Controller';
 import { JSONModel } from '../framework/JSONModel';
 import { MessageBox, MessageToast } from '../framework/MessageBox';
-import { page } from '../page';
 import { GenericServiceCaller, type ServiceError } from '../webservices/GenericServiceCaller';
 import { GET_REPORT_CARD, SAVE_MEASUREMENTS } from '../webservices/catalogue/healthAndDocuments';
 import type { ResponseEnvelope } from '../webservices/envelopes';
@@ -25,16 +24,14 @@ export interface ReportCardData {
 
 const YES_NO_VALUES = ['Yes', 'No'] as const;
 
-export default class ReportCard extends Controller {
+export type ReportCardIds = 'reportCardPage';
+
+export default class ReportCard extends Controller<ReportCardIds> {
   override onInit(): void {
     this.getRouter().getRoute('reportCard').attachPatternMatched(this.onRouteMatched, this);
   }
 
   onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     this.load();
   }
 

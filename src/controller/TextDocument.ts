@@ -11,10 +11,6 @@ export default class TextDocument extends Controller {
   }
 
   onRouteMatched(): void {
-    if (!page.session?.isActive()) {
-      void this.getRouter().navTo('');
-      return;
-    }
     const shown = page.textToDisplay;
     if (!shown) {
       void this.getRouter().navTo('documents', {}, true);

@@ -41,3 +41,9 @@ export const FINANCE_SERVICE: ServiceName = {
   path: 'services/newFinancial/fiService.php',
   className: 'fiService',
 };
+
+/** The health report card's saves. */
+export const HEALTH_REPORT_CARD_SERVICE: ServiceName = {
+  path: 'services/healthReportCard/healthReportCardService.php',
+  className: 'healthReportCardService',
+};

@@ -8,7 +8,7 @@ import DocumentList, { type SchoolDocument } from '../../../src/controller/Docum
 import TextDocument from '../../../src/controller/TextDocument';
 import { page } from '../../../src/page';
 import { startStandin, type Standin } from '../support/standin';
-import { buildScreen, freshPage, signIn, toasts, until } from './MainMenuFixtures';
+import { buildScreen, freshPage, signIn, toasts, until } from '../support/screen';
 
 let standin: Standin;
 beforeAll(async () => {

@@ -14,7 +14,7 @@ import {
 } from '../../../src/controller/ReportCardRules';
 import { MessageBox, openBoxes } from '../../../src/framework/MessageBox';
 import { startStandin, type Standin } from '../support/standin';
-import { boxes, buildScreen, freshPage, signIn, toasts, until } from './MainMenuFixtures';
+import { boxes, buildScreen, freshPage, signIn, toasts, until } from '../support/screen';
 
 const option = (idOption: number, text: string) => ({ idOption, text });
 const question = (over: Partial<HealthQuestion>): HealthQuestion => ({
@@ -95,7 +95,6 @@ describe('the report card screen', () => {
 
   let built: ReturnType<typeof buildScreen<ReportCard>>;
   let card: ReportCard;
-  let shown = 'reportCard';
   const busy = () => card.byId('reportCardPage').busy;
   const items = () => card.getView().getModel<{ items: ReportCardEntry[] }>('data')!.getData().items;
   const saves = () => standin.controls.log().filter((entry) => entry.method === 'saveMeasurements');
@@ -104,8 +103,7 @@ describe('the report card screen', () => {
     standin.controls.reset();
     freshPage();
     built = buildScreen(ReportCard, 'ReportCard', 'reportCard');
-    Object.assign(built.router, { getCurrentRouteName: () => shown });
-    shown = 'reportCard';
+    built.router.current = 'reportCard';
     card = built.screen;
   });
 
@@ -194,7 +192,7 @@ describe('the report card screen', () => {
       ms: 200,
     });
     card.acceptPressed();
-    shown = 'main';
+    built.router.current = 'main';
     await until(() => !busy(), 'the save');
     expect(toasts().map(([text]) => text)).toEqual([card.getText('dataSaved')]);
     expect(built.router.visits()).toEqual([]);

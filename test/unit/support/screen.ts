@@ -98,6 +98,9 @@ export interface TestRouter {
   controllers: Map<string, Controller<string>>;
   /** What getPreviousHash answers (undefined: no previous entry). */
   previous: string | undefined;
+  getCurrentRouteName(): string | undefined;
+  /** What getCurrentRouteName answers: the route shown. */
+  current: string | undefined;
 }
 
 const needsSession = new Set(routes.filter((route) => route.session).map((route) => route.name));
@@ -125,6 +128,8 @@ export function testRouter(): TestRouter {
     visits: () => router.navTo.mock.calls.map((call) => [String(call[0]), call[2] === true]),
     controllers: new Map(),
     previous: undefined,
+    getCurrentRouteName: () => router.current,
+    current: undefined,
   };
   return router;
 }
