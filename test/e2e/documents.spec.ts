@@ -2,12 +2,13 @@
 // text shown as literal text in the viewer and back, links and files in windows of their own, and a
 // failed view record that keeps the mark.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './support/fixtures';
 import { waitForRoute } from './support/app';
-import { addFault, requestsOf, signInMenu } from './mainMenuSupport';
+import { addFault, requestsOf } from './support/standin';
 
 async function openDocuments(page: Page, registerCode: string): Promise<string> {
-  const tag = await signInMenu(page, registerCode);
+  const tag = await openSignedIn(page, registerCode);
   await page.getByTestId('menuButton').click();
   await page.getByTestId('list-documentsButton').click();
   await waitForRoute(page, 'documents');

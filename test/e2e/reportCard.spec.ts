@@ -2,12 +2,13 @@
 // in their order, the school's message before the toast and the return to the main menu, and a failed
 // save that keeps the screen and every answer.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './support/fixtures';
 import { waitForRoute } from './support/app';
-import { addFault, requestsOf, signInMenu } from './mainMenuSupport';
+import { addFault, requestsOf } from './support/standin';
 
 async function openReportCard(page: Page, registerCode: string): Promise<string> {
-  const tag = await signInMenu(page, registerCode);
+  const tag = await openSignedIn(page, registerCode);
   await page.locator('#reportCardButton').click();
   await waitForRoute(page, 'reportCard');
   await expect(page.getByTestId('student').first()).toBeVisible();
