@@ -10,11 +10,12 @@
 // - M4 "VNM6004" Fábio Moura: a plain family without prompts (polling and log-off);
 // - M5 "VNM6005" Gabriel Nunes: a student signed in with his own code (settings hide the classroom
 //   summary and the personal data);
-// - M6 "VNM6006" Igor Santos: the school's contract still to be accepted (terms of use).
+// - M6 "VNM6006" Igor Santos: the school's contract still to be accepted (terms of use);
+// - M10 "VNM6010" Joana Reis: 4 unread documents, for the documents screen's tests to open.
 // Ana Souza (F1 "VNA1001") belongs to two schools: the school switch lists Colégio Aurora Azul (VNA1001)
 // and Escola Horizonte (VNE5005). Everyone else belongs to one.
 //
-// Id ranges: families M1..M6, responsibles 11..16, contacts 611..616, students 6101.. (M1) to 6601.. (M6).
+// Id ranges: families Mn, responsibles 10 + n, contacts 610 + n, students 6001 + 100 n (6101 for M1).
 
 import type { DemoFamily, DemoStudent } from './families';
 import { quietFamily } from './quietFamily';
@@ -184,6 +185,14 @@ export function mainMenuFamilies(): DemoFamily[] {
       name: 'Gabriel Nunes',
       gender: 'M',
       students: [student(6501, 'Gabriel Nunes', 'M', '9º Ano A')],
+    }),
+    family({
+      n: 10,
+      registerCode: 'VNM6010',
+      name: 'Joana Reis',
+      gender: 'F',
+      students: [student(7001, 'Vitor Reis', 'M', '4º Ano B')],
+      changes: { unreadDocuments: 4 },
     }),
     family({
       n: 6,

@@ -22,7 +22,7 @@ test('a text opens in the viewer as literal text, clears its mark, and the side 
   page,
   request,
 }) => {
-  const tag = await openDocuments(page, 'VNM6003');
+  const tag = await openDocuments(page, 'VNM6010');
   const unread = page.locator('[data-unread="true"]');
   await expect(unread.first()).toBeVisible();
   const before = await unread.count();
