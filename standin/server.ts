@@ -209,8 +209,7 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       via: 'post',
     });
     const fault: FaultAction | null =
-      controls?.takeFault(servicePath, envelope.class, envelope.method, testing ? testTag(req) : undefined) ??
-      null;
+      controls?.takeFault(servicePath, envelope.class, envelope.method, testTag(req)) ?? null;
     switch (fault?.kind) {
       case 'refuse':
         answer(res, {
