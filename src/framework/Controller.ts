@@ -6,10 +6,10 @@
 // control states. A controller declares the ids of its controls once, as its type argument: byId takes
 // only those, so a mistyped id is a type error rather than a fresh control.
 //
-//   type AboutIds = 'aboutPage' | 'versionText';
-//   export default class About extends Controller<AboutIds> {
-//     override onInit() { this.getRouter().getRoute('about').attachPatternMatched(this.onMatched, this); }
-//     backPressed() { ... }
+//   export type SettingsIds = 'settingsPage' | 'accessCodeText' | 'classroomFrequency';
+//   export default class Settings extends Controller<SettingsIds> {
+//     override onInit() { this.getRouter().getRoute('settings').attachPatternMatched(this.onRouteMatched, this); }
+//     onRouteMatched() { this.byId('accessCodeText').text = ...; }
 //   }
 
 import { reactive } from 'vue';
