@@ -11,8 +11,9 @@
 //        dialog: 'src/view/XyzDialog.vue'       a module loaded on demand outside the route table (a
 //                                               dialog layout), with its static imports beyond the
 //                                               start-up code
-//   2. Run `npm run size`, and set kb to the measured size plus a margin of 15 % (at least 2 KB),
-//      rounded up to a whole KB.
+//   2. Run `npm run size`, and set kb to the measured size plus a margin of 20 % (at least 3 KB: shared
+//      code moving between the start-up code and the screens shifts a figure by a KB or two), rounded
+//      up to a whole KB.
 // The start route keeps 100 KB. Raise another budget only with the reason in the commit message.
 
 import type { Budget } from './size-check';
@@ -21,26 +22,26 @@ export const budgets: Budget[] = [
   { name: 'start route', start: 'login', kb: 100 },
 
   // screens
-  { name: 'About', screen: 'src/view/About.vue', kb: 11 },
-  { name: 'Calendar', screen: 'src/view/Calendar.vue', kb: 14 },
+  { name: 'About', screen: 'src/view/About.vue', kb: 6 },
+  { name: 'Calendar', screen: 'src/view/Calendar.vue', kb: 10 },
   { name: 'Diary', screen: 'src/view/Diary.vue', kb: 17 },
   { name: 'DocumentList', screen: 'src/view/DocumentList.vue', kb: 9 },
-  { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 10 },
-  { name: 'Login', screen: 'src/view/Login.vue', kb: 30 },
-  { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 32 },
-  { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 33 },
-  { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 26 },
+  { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 9 },
+  { name: 'Login', screen: 'src/view/Login.vue', kb: 7 },
+  { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 11 },
+  { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 11 },
+  { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 17 },
   { name: 'ReportCard', screen: 'src/view/ReportCard.vue', kb: 14 },
-  { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 8 },
-  { name: 'Settings', screen: 'src/view/Settings.vue', kb: 16 },
-  { name: 'StudentCheckin', screen: 'src/view/StudentCheckin.vue', kb: 15 },
-  { name: 'StudentTasks', screen: 'src/view/StudentTasks.vue', kb: 17 },
-  { name: 'TermsOfUse', screen: 'src/view/TermsOfUse.vue', kb: 21 },
+  { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 6 },
+  { name: 'Settings', screen: 'src/view/Settings.vue', kb: 9 },
+  { name: 'StudentCheckin', screen: 'src/view/StudentCheckin.vue', kb: 9 },
+  { name: 'StudentTasks', screen: 'src/view/StudentTasks.vue', kb: 11 },
+  { name: 'TermsOfUse', screen: 'src/view/TermsOfUse.vue', kb: 8 },
   { name: 'TextDocument (text document viewer)', screen: 'src/view/TextDocument.vue', kb: 7 },
 
   // dialogs
   // ApproveImageDialog (18 KB) gets its row back with the first screen that opens it: a dialog's layout
   // is built with the dialog object that imports it, and no screen opens this one yet.
-  { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 19 },
-  { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 21 },
+  { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 11 },
+  { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 11 },
 ];
