@@ -43,6 +43,55 @@ function vantIconFont(): Plugin {
   };
 }
 
+/** Vant's widgets whose style modules bring Vant's icon sheet although the app draws no icon in them. */
+const ICONLESS_WIDGETS = ['button', 'field'];
+/** The attributes with which those widgets would draw a Vant icon. */
+const ICON_ATTRIBUTES = /^:?(?:icon|left-icon|right-icon|clearable|clear-icon|icon-prefix)$/;
+
+/**
+ * Each Vant widget's style module imports the style sheets of the widgets it may draw; those of the button
+ * and the field import Vant's icon sheet (259 icon classes, about 3 KB of gzip text on the start route),
+ * which they need only for an icon attribute that the app never gives them. The import of the icon sheet
+ * is left out of those two modules; widgets that do draw Vant icons (cells, dialogs, ...) import it
+ * themselves. The build fails when a template gives one of those widgets an icon attribute.
+ */
+function vantIconlessStyles(): Plugin {
+  const style = new RegExp(`/node_modules/vant/es/(?:${ICONLESS_WIDGETS.join('|')})/style/index\\.mjs$`);
+  const tag = new RegExp(`<van-(${ICONLESS_WIDGETS.join('|')})\\b([^>]*)>`, 'g');
+  return {
+    name: 'velora:vant-iconless-styles',
+    enforce: 'pre',
+    buildStart() {
+      const root = fileURLToPath(new URL('./src', import.meta.url));
+      const views = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory()
+            ? views(join(dir, entry.name))
+            : entry.name.endsWith('.vue')
+              ? [join(dir, entry.name)]
+              : [],
+        );
+      for (const file of views(root)) {
+        for (const match of readFileSync(file, 'utf8').matchAll(tag)) {
+          const names = [...match[2]!.matchAll(/([:@\w-]+)(?:=|\s|$)/g)].map((name) => name[1]!);
+          const icon = names.find((name) => ICON_ATTRIBUTES.test(name));
+          if (icon) {
+            throw new Error(
+              `${relative(root, file)}: <van-${match[1]} ${icon}> draws a Vant icon, whose classes ` +
+                'velora:vant-iconless-styles leaves out: import vant/es/icon/style in that view',
+            );
+          }
+        }
+      }
+    },
+    transform(code, id) {
+      if (!style.test(id.split('?')[0]!)) return null;
+      const result = code.replace(/^import\s+["']\.\.\/\.\.\/icon\/index\.css["'];?\s*$/m, '');
+      return result === code ? null : { code: result, map: null };
+    },
+  };
+}
+
 /**
  * petite-vue-i18n reads Vue through a namespace, `import * as Vue from 'vue'`, and once by a computed key
  * (`const key = 'currentInstance'; if (key in Vue) return Vue[key]`). A namespace read by a computed key
@@ -365,6 +414,7 @@ export default defineConfig({
     i18nNamedVueImports(),
     vantIconFont(),
     vantPickerWithoutGroup(),
+    vantIconlessStyles(),
     vue(),
     // <van-*> widgets in templates are imported per component with their styles; their types are in
     // src/framework/vantComponents.d.ts. Our own components are always imported by hand.
