@@ -5,16 +5,7 @@
 import { textKey } from '../framework/ResourceBundle';
 import { errorCode, NO_CLASS, NO_STUDENT, type LoginErrorAction } from './LoginRules';
 
-// A local part is dot-separated runs without dots, white space, "@", double quotes or < > ( ) [ ] \ , ; :
-// or a quoted text of at least one character; the domain is a bracketed IPv4 form of one to three digits
-// per group, or labels of ASCII letters, digits and hyphens ending in a label of two or more letters.
-const EMAIL_FORM =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-
-/** Whether the whole text is an e-mail address. */
-export function isEmailAddress(text: string | null | undefined): boolean {
-  return typeof text === 'string' && EMAIL_FORM.test(text);
-}
+export { isEmailAddress } from './emailAddress';
 
 /** The special marks of the fourth password rule; "¨" is U+00A8 and "˜" the small tilde U+02DC. */
 export const PASSWORD_MARKS = '!@#$%\u00A8&*().,+-_\u02DC^';
