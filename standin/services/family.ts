@@ -3,6 +3,7 @@
 import type { DemoFamily, DemoPicker, DemoStudent } from '../demo/families';
 import { demoFileBytes, resolveFiles } from '../demo/files';
 import { byteString } from '../demo/pictures';
+import { MENU_CASES } from '../demo/mainMenu';
 import { KINSHIPS } from '../demo/school';
 import { ok, refuse, registerHandler } from '../registry';
 import { familyStudent, newId } from '../state';
@@ -81,25 +82,25 @@ registerHandler(
   'getDataMaintainList',
   forFamily((ctx, family) => {
     const r = family.responsible;
-    return ok([
-      {
-        isResponsible: true,
-        name: r.name,
-        gender: r.gender,
-        thumbnailURL: pictureUrl(r.picture, ctx.origin),
-        thumbnailBytes: '',
-        detail: responsibleDetail(family, ctx.origin),
-      },
-      ...family.students.map((student) => ({
-        isResponsible: false,
-        idStudent: student.idStudent,
-        name: student.name,
-        gender: student.gender,
-        className: student.className,
-        thumbnailURL: pictureUrl(student.picture, ctx.origin),
-        detail: studentDetail(student, ctx.origin),
-      })),
-    ]);
+    const responsible = {
+      isResponsible: true,
+      name: r.name,
+      gender: r.gender,
+      thumbnailURL: pictureUrl(r.picture, ctx.origin),
+      thumbnailBytes: '',
+      detail: responsibleDetail(family, ctx.origin),
+    };
+    const students = family.students.map((student) => ({
+      isResponsible: false,
+      idStudent: student.idStudent,
+      name: student.name,
+      gender: student.gender,
+      className: student.className,
+      thumbnailURL: pictureUrl(student.picture, ctx.origin),
+      detail: studentDetail(student, ctx.origin),
+    }));
+    // A student signed in with his own code sees himself first.
+    return ok(MENU_CASES[family.id]?.isStudent ? [...students, responsible] : [responsible, ...students]);
   }),
 );
 
@@ -190,13 +191,6 @@ registerHandler(
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return badParameter('data');
     const student = familyStudent(family, data.idStudent);
     if (student === undefined) return notFamilys('O aluno');
-    const studentRights = [
-      'student.data.maintain',
-      'student.picture.maintain',
-      'student.alergy.maintain',
-      'student.picker.maintain',
-    ];
-    if (!studentRights.some((flag) => hasRight(family, flag))) return noRight();
     const emails = data.emails ?? [];
     const alergies = data.alergies ?? student.alergies;
     const pickers = data.pickers ?? [];
@@ -241,9 +235,22 @@ registerHandler(
       }
       kept.push(picker);
     }
-    student.emails = (emails as string[]).map((e) => e.trim());
-    student.alergies = (alergies as string[]).map((a) => a.trim());
-    if (isWireDate(data.birth)) student.birth = data.birth;
+    // Each part of the record needs its own right to change.
+    const newEmails = (emails as string[]).map((e) => e.trim());
+    const newAlergies = (alergies as string[]).map((a) => a.trim());
+    const newBirth = isWireDate(data.birth) ? data.birth : student.birth;
+    const pickerKey = (p: DemoPicker) => [p.idPicker, p.name, p.FK_idKinshipType, p.filePath ?? ''];
+    const changes = {
+      'student.data.maintain': !sameList(newEmails, student.emails) || newBirth !== student.birth,
+      'student.alergy.maintain': !sameList(newAlergies, student.alergies),
+      'student.picker.maintain': !sameList(kept.map(pickerKey), student.pickers.map(pickerKey)),
+    };
+    for (const [flag, changed] of Object.entries(changes)) {
+      if (changed && !hasRight(family, flag)) return noRight();
+    }
+    student.emails = newEmails;
+    student.alergies = newAlergies;
+    student.birth = newBirth;
     student.pickers = kept;
     return ok(kept.map((p) => pickerRecord(p, ctx.origin)));
   }),

@@ -227,6 +227,46 @@ describe('rights and checks', () => {
     expect(code(await call(F2, method, params, path))).toBe('ER33');
   });
 
+  // Beatriz (1101) as stored: each part of her record changed alone needs the right of that part only.
+  const beatriz = {
+    idStudent: 1101,
+    emails: ['beatriz.souza@aluno.velora-nadim.example'],
+    alergies: ['Amendoim'],
+    birth: '20160521',
+    pickers: [{ idPicker: 1201, name: 'Lúcia Souza', FK_idKinshipType: 3 }],
+  };
+  it.each([
+    ['emails', { emails: [] }, 'student.data.maintain'],
+    ['birth', { birth: '20160522' }, 'student.data.maintain'],
+    ['alergies', { alergies: ['Amendoim', 'Glúten'] }, 'student.alergy.maintain'],
+    ['pickers', { pickers: [] }, 'student.picker.maintain'],
+    [
+      'pickers',
+      { pickers: [{ idPicker: 1201, name: 'Lúcia S.', FK_idKinshipType: 3 }] },
+      'student.picker.maintain',
+    ],
+  ])('a student save changing %s needs %s (ER33 without it)', async (_part, change, right) => {
+    const family = state().families.find((f) => f.id === 'F1')!;
+    const flags = ['student.data.maintain', 'student.alergy.maintain', 'student.picker.maintain'];
+    for (const flag of flags) family.authorizations[flag] = flag !== right;
+    expect(code(await call(F1, 'setStudentData', { data: { ...beatriz, ...change } }))).toBe('ER33');
+    // the unchanged record passes without that right, and with the right the change is kept
+    expect((await call(F1, 'setStudentData', { data: beatriz })).response).toBe(1);
+    family.authorizations[right] = true;
+    expect((await call(F1, 'setStudentData', { data: { ...beatriz, ...change } })).response).toBe(1);
+  });
+
+  it('a student signed in with his own code finds himself first in the data-maintenance list', async () => {
+    const list = (await call('VNM6005', 'getDataMaintainList')).data as {
+      isResponsible: boolean;
+      name: string;
+    }[];
+    expect(list.map((entry) => [entry.isResponsible, entry.name])).toEqual([
+      [false, 'Gabriel Nunes'],
+      [true, 'Gabriel Nunes'],
+    ]);
+  });
+
   const medicine = (startOffset: number, endOffset: number) => ({
     data: {
       idStudent: 1101,
