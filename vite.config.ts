@@ -336,10 +336,20 @@ function precompress(): Plugin {
 function screenChunk(id: string): string | null {
   const match = /\/src\/(?:view|controller)\/([A-Za-z0-9_]+)\.(?:vue|ts)(?:\?.*)?$/.exec(id);
   if (!match || match[1] === 'App') return null;
-  return existsSync(fileURLToPath(new URL(`./src/view/${match[1]}.vue`, import.meta.url)))
-    ? `screen-${match[1]}`
-    : null;
+  if (!existsSync(fileURLToPath(new URL(`./src/view/${match[1]}.vue`, import.meta.url)))) return null;
+  return `screen-${PAGES_OF_SCREENS[match[1]] ?? match[1]}`;
 }
+
+/**
+ * Pages that only their split screen shows, by the screen: they go into the screen's chunk, which loads
+ * them all at once anyway (data maintenance: 14.5 KB gzip in place of 16.9 KB in four chunks and the
+ * modules they shared).
+ */
+const PAGES_OF_SCREENS: Record<string, string> = {
+  DataMaintainList: 'DataMaintain',
+  ResponsibleDetail: 'DataMaintain',
+  StudentDetail: 'DataMaintain',
+};
 
 /** The sign-in screen, which the start route opens when nobody is signed in. */
 const SIGN_IN_SCREEN = ['src/view/Login.vue', 'src/controller/Login.ts'];

@@ -24,6 +24,7 @@ export const budgets: Budget[] = [
   // screens
   { name: 'About', screen: 'src/view/About.vue', kb: 6 },
   { name: 'Calendar', screen: 'src/view/Calendar.vue', kb: 10 },
+  { name: 'DataMaintain', screen: 'src/view/DataMaintain.vue', kb: 17 },
   { name: 'Diary', screen: 'src/view/Diary.vue', kb: 17 },
   { name: 'DocumentList', screen: 'src/view/DocumentList.vue', kb: 9 },
   { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 9 },
@@ -40,8 +41,8 @@ export const budgets: Budget[] = [
   { name: 'TextDocument (text document viewer)', screen: 'src/view/TextDocument.vue', kb: 7 },
 
   // dialogs
-  // ApproveImageDialog (18 KB) gets its row back with the first screen that opens it: a dialog's layout
-  // is built with the dialog object that imports it, and no screen opens this one yet.
+  { name: 'ApproveImageDialog', dialog: 'src/view/ApproveImageDialog.vue', kb: 9 },
+  { name: 'SelectKinshipDialog', dialog: 'src/view/SelectKinshipDialog.vue', kb: 10 },
   { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 11 },
   { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 11 },
 ];

@@ -216,7 +216,17 @@ export const routes: RouteDefinition[] = [
       ['mainMenu', 'screens'],
     ),
   ),
-  route('dataMaintain', 'dataMaintain', SESSION, placeholder('title_dataMaintain')),
+  route(
+    'dataMaintain',
+    'dataMaintain',
+    SESSION,
+    screen(
+      'DataMaintain',
+      () => import('./view/DataMaintain.vue'),
+      () => import('./controller/DataMaintain'),
+      ['dataMaintain', 'dialogs'],
+    ),
+  ),
   route(
     'documents',
     'documents',

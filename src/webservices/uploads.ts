@@ -8,6 +8,7 @@ import { byteStringToBytes } from './bytes';
 import type { ResponseEnvelope, ServiceErrorObject } from './envelopes';
 import { isStrictSuccess } from './envelopes';
 import { Exchange, pageLocation } from './exchange';
+import { GenericServicePromise } from './GenericServiceCaller';
 import { type FailureText, ServiceRequest, sessionParameters, sessionValue } from './catalogue/request';
 import { DEV_UPLOAD_HANDLER_PATH, UPLOAD_SERVICE } from './catalogue/services';
 
@@ -125,6 +126,13 @@ export class UploadConnect extends Exchange<UploadOwner, UploadBody> {
     }
     this.handOver(() => this._owner.onUploadResponse(answer));
   }
+}
+
+/** The upload addresses of the given MIME types, asked for through the generic caller. */
+export function getUploadURLs(mimeTypes: string[]): Promise<ResponseEnvelope> {
+  return GenericServicePromise(UPLOAD_SERVICE.path, UPLOAD_SERVICE.className, 'getUploadURLs', {
+    uploadMimeTypes: mimeTypes,
+  });
 }
 
 export interface UploadGetURLOwner {
