@@ -10,7 +10,8 @@
 //                                               view, controller and texts beyond the start-up code
 //        dialog: 'src/view/XyzDialog.vue'       a module loaded on demand outside the route table (a
 //                                               dialog layout), with its static imports beyond the
-//                                               start-up code
+//                                               start-up code; with opener: 'src/view/Xyz.vue', only
+//                                               what it adds to the screen that loads it (a popover)
 //   2. Run `npm run size`, and set kb to the measured size plus a margin of 20 % (at least 3 KB: shared
 //      code moving between the start-up code and the screens shifts a figure by a KB or two), rounded
 //      up to a whole KB.
@@ -32,6 +33,7 @@ export const budgets: Budget[] = [
   { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 11 },
   { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 11 },
   { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 17 },
+  { name: 'MuralMain', screen: 'src/view/MuralMain.vue', kb: 40 },
   { name: 'ReportCard', screen: 'src/view/ReportCard.vue', kb: 14 },
   { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 6 },
   { name: 'Settings', screen: 'src/view/Settings.vue', kb: 9 },
@@ -41,6 +43,18 @@ export const budgets: Budget[] = [
   { name: 'TextDocument (text document viewer)', screen: 'src/view/TextDocument.vue', kb: 7 },
 
   // dialogs
+  {
+    name: 'MuralFilterDateMenu',
+    dialog: 'src/view/MuralFilterDateMenu.vue',
+    opener: 'src/view/MuralMain.vue',
+    kb: 16,
+  },
+  {
+    name: 'MuralFilterPostTypeMenu',
+    dialog: 'src/view/MuralFilterPostTypeMenu.vue',
+    opener: 'src/view/MuralMain.vue',
+    kb: 4,
+  },
   { name: 'ApproveImageDialog', dialog: 'src/view/ApproveImageDialog.vue', kb: 9 },
   { name: 'SelectKinshipDialog', dialog: 'src/view/SelectKinshipDialog.vue', kb: 10 },
   { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 11 },

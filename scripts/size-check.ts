@@ -2,7 +2,11 @@
 // Kept apart from the measuring so that it can be tried on made-up figures.
 
 /** How a row finds what it measures (see scripts/size-budgets.ts). */
-export type Finder = { start: string } | { screen: string } | { dialog: string };
+export type Finder =
+  | { start: string }
+  | { screen: string }
+  /** `opener`: the view of the screen that loads the dialog; what that screen loads is not counted. */
+  | { dialog: string; opener?: string };
 
 /** One row of the budget table. */
 export type Budget = { name: string; kb: number } & Finder;

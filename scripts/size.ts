@@ -287,10 +287,18 @@ for (const chunk of Object.values(manifest)) {
   if (!chunk.isDynamicEntry || !src?.startsWith('src/') || src.startsWith(`${textsDir}/`)) continue;
   if (covered.has(src)) continue;
   const files = loadedBeyondEntry([src]);
+  // A part that a screen loads on demand (a popover) counts only what it adds to that screen.
+  const row = budgets.find((budget) => 'dialog' in budget && budget.dialog === src);
+  const opener = row && 'dialog' in row ? row.opener : undefined;
+  const openerModules = [...routes.values()]
+    .map((node) => dynamicImports(node))
+    .find((modules) => opener !== undefined && modules.has(opener));
+  if (opener !== undefined && !openerModules) fail(`No screen of ${routesFile} has the view ${opener}`);
+  if (openerModules) for (const file of loadedBeyondEntry(openerModules)) files.delete(file);
   figures.push({
     kind: 'dialog',
     key: src,
-    label: `${screenName([src])} (${files.size} files)`,
+    label: `${screenName([src])} (${files.size} files${opener ? ` beyond ${screenName([opener])}` : ''})`,
     bytes: total(files),
   });
 }

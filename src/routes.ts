@@ -150,7 +150,17 @@ export const routes: RouteDefinition[] = [
   route('notifications', 'notifications', SESSION, placeholder('title_notifications')),
   route('notificationImage', 'notificationImage', SESSION, placeholder('title_notificationImage')),
   route('notificationVideo', 'notificationVideo', SESSION, placeholder('title_notificationVideo')),
-  route('mural', 'mural', SESSION, placeholder('title_mural')),
+  route(
+    'mural',
+    'mural',
+    SESSION,
+    screen(
+      'MuralMain',
+      () => import('./view/MuralMain.vue'),
+      () => import('./controller/MuralMain'),
+      ['mural', 'screens'],
+    ),
+  ),
   route('muralPhotoGalery', 'muralPhotoGalery', SESSION, placeholder('title_muralPhotoGalery')),
   route(
     'diary',

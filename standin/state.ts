@@ -7,6 +7,7 @@ import { demoFamilies, type DemoFamily, type DemoStudent } from './demo/families
 import { demoMedicines, type DemoMedicine } from './demo/medicines';
 import { demoChannels, type DemoChannel } from './demo/messages';
 import { demoPosts, POST_TYPES, TIMELINES, type DemoPost, type DemoTimeline } from './demo/timeline';
+import { readAt } from './demo/muralKinds';
 import { onReset } from './registry';
 
 export interface StandinState {
@@ -43,8 +44,9 @@ function seed(): StandinState {
     timelines: TIMELINES,
     postTypes: POST_TYPES,
     posts: demoPosts(today),
-    postReads: { F1: {}, F2: {} },
-    unreadResetIndex: { F1: 0, F2: 0 },
+    // Ana has read one of the older posts; her count of new posts was reset above the older ones.
+    postReads: { F1: { 9105: readAt(today) }, F2: {} },
+    unreadResetIndex: { F1: 100, F2: 0 },
     nextId: 100001,
   });
 }

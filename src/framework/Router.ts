@@ -27,6 +27,8 @@ export interface RouteMatchedEvent {
   name: string;
   /** The route's arguments by name, decoded (for "signing/:signingParameters", `signingParameters`). */
   arguments: Record<string, string>;
+  /** The route shown before this one ("" for the start route); undefined on the first navigation. */
+  from?: string;
 }
 
 export type PatternMatchedHandler = (event: RouteMatchedEvent) => void;
@@ -118,10 +120,11 @@ export class Router {
       }
       return true;
     });
-    this.vueRouter.afterEach((to, _from, failure) => {
+    this.vueRouter.afterEach((to, from, failure) => {
       if (failure) return;
       const name = fromInternal(to.name);
-      this.routes.get(name)?.fire({ name, arguments: argumentsOf(to) });
+      const left = from.matched.length > 0 ? fromInternal(from.name) : undefined;
+      this.routes.get(name)?.fire({ name, arguments: argumentsOf(to), from: left });
     });
     this.vueRouter.onError((error) => console.error('Navigation failed:', error));
   }

@@ -353,12 +353,22 @@ export interface MuralAuthor {
 }
 
 export interface MuralPostField {
+  /** "largeText" (links are found in it), "attachment" (fieldContent is a MuralAttachment) or other. */
   fieldType: string;
   fieldContent: unknown;
+  /** Date-time text of when the field was entered. */
   fieldEnteredOn?: string;
   fieldName: string | null;
   fieldIcon: string | null;
+  /** Added on display: "new" when entered after the post was last read. */
+  shouldMarkAsBold?: 'new' | 'old';
   [member: string]: unknown;
+}
+
+/** The file of an attachment field. */
+export interface MuralAttachment {
+  thumbnailURL?: string;
+  mediaURL?: string;
 }
 
 /** A file of a gallery post as the backend keeps it. */
@@ -372,28 +382,133 @@ export interface MuralPostFile {
   originalFileName: string;
 }
 
-/** The content of a post. */
-export interface MuralPostContent {
-  JSONVersion?: number;
-  postTitle?: string | null;
-  postSearch?: string | null;
+/** One link button of a post: only "link" actions open their address. */
+export interface MuralPostAction {
+  actionType: string;
+  actionName: string;
+  actionValue: string;
+}
+
+/** A group of a diary post of the first version (`groups`): a caption and its lines. */
+export interface MuralDiaryGroup {
+  groupName: string;
+  entries: { label: string; value: string }[];
+}
+
+/** A subject of a diary post of version 2 (`subjects`); `postContentDate` is copied in on arrival. */
+export interface MuralDiarySubject {
+  subjectName: string;
+  content: string;
+  teacherName?: string;
   postContentDate?: string | null;
-  fields?: MuralPostField[];
-  files?: MuralPostFile[];
-  actions?: { actionType: string; actionName: string; actionValue: string }[];
-  content?: unknown;
-  subjects?: Record<string, unknown>[];
-  frequency?: string;
   [member: string]: unknown;
 }
 
-/** One element of the answer of "getFeed". */
-export interface MuralPost {
+/** A week day of a meal post (`days`): its wire date and its dishes. */
+export interface MuralMealDay {
+  /** Wire date yyyyMMdd. */
+  day: string;
+  items: { mealName: string; description: string }[];
+}
+
+/** The medicine entry of a medicine-record post (`content`). */
+export interface MuralMedicineRecord {
+  dose: string;
+  presentationName: string;
+  medicineName: string;
+  /** Wire dates. */
+  startDate: string;
+  endDate: string;
+  operation: string;
+  /** Wire times; none or empty: when necessary. */
+  times?: string[] | null;
+}
+
+/** The passage of a student through the school's gate (`content` of an access post). */
+export interface MuralAccessData {
+  studentName: string;
+  /** Wire date and time. */
+  accessDate: string;
+  accessTime: string;
+  /** "IN" or "OUT". */
+  direction: string;
+  /** The gate camera's picture, opened full size by a press on its thumbnail. */
+  image?: string;
+}
+
+/** A work item of a classroom post. */
+export interface MuralClassroomWork {
+  title: string;
+  /** "ASSIGNMENT", "SHORT_ANSWER_QUESTION", "MULTIPLE_CHOICE_QUESTION" or an announcement. */
+  workType: string;
+  /** Wire date, or empty. */
+  dueDate?: string;
+  className?: string;
+  /** The work's page. */
+  link?: string;
+}
+
+/** A class of a classroom post with its items. */
+export interface MuralClassroomClass {
+  className: string;
+  items: MuralClassroomWork[];
+}
+
+/** The summary of a classroom post (`content`). */
+export interface MuralClassroomSummary {
+  pendingLastWeek: MuralClassroomWork[];
+  dueThisWeek: MuralClassroomWork[];
+  classes: MuralClassroomClass[];
+}
+
+/** A news post's picture (`content` of types 11 and 12), opened full size by a press. */
+export interface MuralNewsContent {
+  image?: string;
+}
+
+/** The document of a PDF post (`content` of types 13 to 15). */
+export interface MuralPdfContent {
+  fileURL: string;
+}
+
+/** The content of a post. Which members a kind uses is told beside each type above. */
+export interface MuralPostContent {
+  /** Diary version: absent or below 2 the first, 2 the second, above an unknown one. */
+  JSONVersion?: number | string;
+  postTitle?: string | null;
+  postSearch?: string | null;
+  /** Wire date of the day the content is about. */
+  postContentDate?: string | null;
+  fields?: MuralPostField[];
+  files?: MuralPostFile[];
+  actions?: MuralPostAction[];
+  content?:
+    | MuralMedicineRecord
+    | MuralAccessData
+    | MuralClassroomSummary
+    | MuralNewsContent
+    | MuralPdfContent
+    | Record<string, unknown>;
+  groups?: MuralDiaryGroup[];
+  subjects?: MuralDiarySubject[];
+  days?: MuralMealDay[];
+  /** Classroom posts: "1" for a daily summary, other a weekly one; a display text after arrival. */
+  frequency?: string;
+  /** Gallery posts, set on display. */
+  cover?: string;
+  thumbnailURL?: string;
+  coverType?: 'video' | 'image';
+  selectedImage?: string;
+  [member: string]: unknown;
+}
+
+/** The members of a post of the feed that the app reads. */
+export interface MuralPostEnvelope {
   idPost: number;
   idFeed: number;
   pageIndex: number;
-  /** 1 to 15. */
-  postType: number;
+  /** 1 to 15 (a survey may come as "6"). */
+  postType: number | string | null;
   timestamp: string;
   readTimestamp: string | null;
   canEdit: boolean;
@@ -405,6 +520,10 @@ export interface MuralPost {
   timelineOwnerGender: string;
   timelineThumbnailURL: string;
   contentJSON: MuralPostContent;
+}
+
+/** One element of the answer of "getFeed". */
+export interface MuralPost extends MuralPostEnvelope {
   [member: string]: unknown;
 }
 

@@ -11,13 +11,16 @@
 // - M5 "VNM6005" Gabriel Nunes: a student signed in with his own code (settings hide the classroom
 //   summary and the personal data);
 // - M6 "VNM6006" Igor Santos: the school's contract still to be accepted (terms of use);
-// - M10 "VNM6010" Joana Reis: 4 unread documents, for the documents screen's tests to open.
+// - M10 "VNM6010" Joana Reis: 4 unread documents, for the documents screen's tests to open;
+// - M7 "VNM6007" Helena Prado: a large mural (1,200 posts over 90 days, 45 followed timelines, 25 open
+//   for her posts; muralBench.ts).
 // Ana Souza (F1 "VNA1001") belongs to two schools: the school switch lists Colégio Aurora Azul (VNA1001)
 // and Escola Horizonte (VNE5005). Everyone else belongs to one.
 //
 // Id ranges: families Mn, responsibles 10 + n, contacts 610 + n, students 6001 + 100 n (6101 for M1).
 
 import type { DemoFamily, DemoStudent } from './families';
+import { BENCH_TIMELINE_IDS } from './muralBench';
 import { quietFamily } from './quietFamily';
 
 /** What a family's menu update and settings answer beside what the demo school computes. */
@@ -212,6 +215,18 @@ export function mainMenuFamilies(): DemoFamily[] {
           version: '2027.1',
           accepted: false,
         },
+      },
+    }),
+    family({
+      n: 7,
+      registerCode: 'VNM6007',
+      name: 'Helena Prado',
+      gender: 'F',
+      students: [student(6701, 'Sofia Prado', 'F', '3º Ano C')],
+      changes: {
+        ownTimelineId: BENCH_TIMELINE_IDS[0]!,
+        followedTimelineIds: [...BENCH_TIMELINE_IDS],
+        publishTimelineIds: BENCH_TIMELINE_IDS.slice(0, 25),
       },
     }),
   ];

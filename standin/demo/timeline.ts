@@ -2,8 +2,11 @@
 // seen by both families; the others by the families that follow their timeline. `pageIndex` grows with
 // time: a higher index is a newer post.
 
+import type { MuralPost } from '../../src/webservices/records';
 import { timestamp, wireDay } from './dates';
 import { demoFile } from './files';
+import { BENCH_TIMELINES, benchPosts } from './muralBench';
+import { kindPosts } from './muralKinds';
 
 export interface DemoTimeline {
   idTimeline: number;
@@ -17,7 +20,8 @@ export interface DemoPost {
   idPost: number;
   idTimeline: number;
   pageIndex: number;
-  postType: number;
+  /** A number, but a backend may send a type as text or none at all. */
+  postType: MuralPost['postType'];
   timestamp: string;
   authorRole: string;
   authorGender: string;
@@ -74,6 +78,7 @@ export const TIMELINES: DemoTimeline[] = [
     ownerType: 'student',
     ownerGender: 'F',
   },
+  ...BENCH_TIMELINES,
 ];
 
 export const POST_TYPES = [
@@ -297,7 +302,11 @@ export function demoPosts(today: Date): DemoPost[] {
         postTitle: 'Tarefa: desenho livre',
         postSearch: 'Classroom tarefa desenho livre',
         frequency: 'ONCE',
-        content: { workType: 'ASSIGNMENT', dueDate: wireDay(today, 4), title: 'Desenho livre' },
+        content: {
+          pendingLastWeek: [],
+          dueThisWeek: [{ title: 'Desenho livre', workType: 'ASSIGNMENT', dueDate: wireDay(today, 4) }],
+          classes: [],
+        },
       },
     },
     {
@@ -378,5 +387,6 @@ export function demoPosts(today: Date): DemoPost[] {
       },
     },
   ];
-  return posts.map((post, i) => ({ ...post, pageIndex: 101 + i }));
+  const newer = posts.map((post, i) => ({ ...post, pageIndex: 101 + i }));
+  return [...kindPosts(today), ...newer, ...benchPosts(today, newer)];
 }

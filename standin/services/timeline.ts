@@ -128,7 +128,7 @@ register(
     if (data.postDate !== undefined && !isWireDate(data.postDate)) return badParameter('postDate');
     let posts = feedPosts(family)
       .filter((p) => timelines.length === 0 || timelines.includes(p.idTimeline))
-      .filter((p) => types.length === 0 || types.includes(p.postType))
+      .filter((p) => types.length === 0 || types.includes(Number(p.postType)))
       .filter((p) => term.trim() === '' || textOf(p).includes(term.trim().toLocaleLowerCase('pt-BR')));
     if (typeof data.postDate === 'string') {
       const day = data.postDate;
@@ -182,12 +182,13 @@ function timelineList(ids: number[]) {
   return (ctx: HandlerContext) => {
     const data = dataOf(ctx);
     const pageSize = pageSizeOf(data.pageSize, 20);
-    const pageIndex = Math.max(0, idOf(data.pageIndex ?? 0) || 0);
+    // Pages count from 1; none is the first.
+    const pageIndex = Math.max(1, idOf(data.pageIndex ?? 1) || 1);
     const term = typeof data.searchTerm === 'string' ? data.searchTerm.trim().toLocaleLowerCase('pt-BR') : '';
     const list = state()
       .timelines.filter((t) => ids.includes(t.idTimeline))
       .filter((t) => term === '' || t.description.toLocaleLowerCase('pt-BR').includes(term))
-      .slice(pageIndex * pageSize, (pageIndex + 1) * pageSize);
+      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
     return answer(resolveFiles(structuredClone(list), ctx.origin));
   };
 }

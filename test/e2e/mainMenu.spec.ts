@@ -66,9 +66,9 @@ test.describe('main menu', () => {
     await expect(boxes(page)).toHaveCount(0);
   });
 
-  test('raises the payment alert and the survey prompt once each', async ({ page, signIn }) => {
+  test('raises the payment alert and the survey prompt once each', async ({ page, request, signIn }) => {
     await installClock(page, '2030-06-12T10:00:00');
-    await signIn('VNM6002');
+    const tag = await signIn('VNM6002');
     const alert = page.getByRole('alertdialog', { name: 'Aviso financeiro' });
     await expect(alert).toContainText('pendências financeiras');
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -80,9 +80,13 @@ test.describe('main menu', () => {
     await expect(prompt.getByRole('button', { name: 'Sim' })).toBeFocused();
     await prompt.getByRole('button', { name: 'Sim' }).click();
     await waitForRoute(page, 'mural');
+    // the mural takes the survey filter for its first page and clears it
+    await expect
+      .poll(async () => (await requestsOf(request, tag, 'getFeed'))[0]?.parameters.data)
+      .toEqual({ pageSize: 10, postTypeFilter: [6] });
     expect(
       await page.evaluate(() => (window as { filterSurveysInMural?: boolean }).filterSurveysInMural),
-    ).toBe(true);
+    ).toBe(false);
 
     // the menu stays the active screen under the mural: it polls on, but asks neither again
     await page.clock.runFor(62000);

@@ -89,7 +89,11 @@ describe('Router', () => {
     const router = await startRouter('login');
     await router.navTo('signing', { signingParameters: argument });
     const probe = router.getController<Probe>('signing')!;
-    expect(probe.events.at(-1)).toEqual({ name: 'signing', arguments: { signingParameters: argument } });
+    expect(probe.events.at(-1)).toEqual({
+      name: 'signing',
+      arguments: { signingParameters: argument },
+      from: 'login',
+    });
   });
 
   it('reads a deep link with a raw "/" in its argument', async () => {

@@ -580,7 +580,16 @@ const ROWS: Row[] = [
     make: (owner) => new MuralGetFeed(owner, 10, 0, null, [], '', [6], null),
     params: `{${TIMELINE_SESSION},"data":{"pageSize":10,"timelineFilter":[],"postTypeFilter":[6]}}`,
     outcomes: strict(
-      [['onGetFeedSuccess', [has({ idPost: 9012, postType: 6 }), has({ idPost: 9005, idFeed: 1009005 })]]],
+      [
+        [
+          'onGetFeedSuccess',
+          [
+            has({ idPost: 9012, postType: 6 }),
+            has({ idPost: 9005, idFeed: 1009005 }),
+            has({ idPost: 9109, postType: '6' }),
+          ],
+        ],
+      ],
       'onGetFeedError',
     ),
   },

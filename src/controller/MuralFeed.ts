@@ -1,0 +1,219 @@
+// The feed page of the mural: the posts, newest first and grouped by day, with the refresh at the top,
+// older pages at the end, the search, the date and kind popovers and the menu of a post. It keeps no
+// data: every request and model belongs to the mural screen (MuralMain), found up the chain of parents.
+// Every address a post carries opens through openLink.
+
+import { Controller } from '../framework/Controller';
+import type { JSONModel } from '../framework/JSONModel';
+import { openLink } from '../framework/openLink';
+import type { MuralAccessData, MuralPostField, MuralPdfContent } from '../webservices/records';
+import { formatVNDate } from '../webservices/wire';
+import MuralMain from './MuralMain';
+import type { MuralFeedData, MuralFiltersData } from './MuralMain';
+import { postLayout, type FeedPost, type ListedPostType, type PostLayout } from './MuralRules';
+
+/** What the date popover's calendar holds: the day picked, and a request to show today. */
+export interface DateCalendarState {
+  selected: Date | null;
+  /** Raised by the today button: the calendar scrolls to today. */
+  todayRequests: number;
+}
+
+/** Where the reader was in the list: the post at the top of the view and how far it was scrolled past. */
+export interface FeedScrollPlace {
+  listKey: number;
+  offset: number;
+}
+
+export type MuralFeedIds =
+  | 'feedTable'
+  | 'feedListSearch'
+  | 'busyIndicatorFeedDown'
+  | 'busyIndicatorFeedUp'
+  | 'muralFeedInText'
+  | 'muralFeedInPhotoGalery'
+  | 'postingTimelinesList'
+  | 'postingTimelineListSearch'
+  | 'busyPostingTimelines'
+  | 'filterPostDate'
+  | (typeof POPOVERS)[number];
+
+/** The two filter popovers and the post menu. */
+const POPOVERS = ['MuralFilterDateMenu', 'MuralFilterPostTypeMenu', 'MuralFeedMenu'] as const;
+
+export default class MuralFeed extends Controller<MuralFeedIds> {
+  /** The index in the list of the post whose menu was opened last, and that post's id. */
+  selectedPost: number | undefined = undefined;
+  selectedPostId: number | undefined = undefined;
+  /** Kept while the page is away (viewer, filter page), so that it comes back where it was. */
+  scrollPlace: FeedScrollPlace | null = null;
+
+  override onInit(): void {
+    this.calendar().extra = { selected: null, todayRequests: 0 } satisfies DateCalendarState;
+  }
+
+  /** The mural screen up the chain of parents; none (logged) when this page is used elsewhere. */
+  getMuralMainController(): MuralMain | undefined {
+    const owner = this.findOwner(MuralMain);
+    if (!owner) console.error('The mural feed page has no mural screen above it; the action is ignored.');
+    return owner;
+  }
+
+  /** A new entry of the mural: the page starts at the top with closed popovers. */
+  resetPage(): void {
+    this.scrollPlace = null;
+    this.selectedPost = undefined;
+    this.selectedPostId = undefined;
+    for (const id of POPOVERS) this.byId(id).visible = false;
+    this.calendarState().selected = null;
+  }
+
+  // ---- list, refresh, search ---------------------------------------------------------------------------
+
+  onRefreshNewPosts(): void {
+    this.getMuralMainController()?.onRefreshNewPosts();
+  }
+
+  onUpdateFeedStarted(event: { reason?: string; total?: number }): void {
+    this.getMuralMainController()?.onUpdateFeedStarted(event);
+  }
+
+  onFeedTimelineSearch(): void {
+    this.getMuralMainController()?.onFeedTimelineSearch();
+  }
+
+  /** The layout of a post. */
+  feedFactory(post: Pick<FeedPost, 'postType' | 'contentJSON'>): PostLayout {
+    return postLayout(post);
+  }
+
+  // ---- the date popover --------------------------------------------------------------------------------
+
+  calendar() {
+    return this.byId('filterPostDate');
+  }
+
+  calendarState(): DateCalendarState {
+    return this.calendar().extra as unknown as DateCalendarState;
+  }
+
+  onFilterDatePress(): void {
+    this.openPopover('MuralFilterDateMenu');
+  }
+
+  /** Clears the picked day and shows today; the filter stays as it was. */
+  onFilterPostToday(): void {
+    const state = this.calendarState();
+    state.selected = null;
+    state.todayRequests++;
+  }
+
+  onFilterPostDateCancel(): void {
+    this.byId('MuralFilterDateMenu').visible = false;
+  }
+
+  /** The picked day becomes the date filter (none picked: the earlier one stays); the feed restarts. */
+  onFilterPostDate(): void {
+    const owner = this.getMuralMainController();
+    const picked = this.calendarState().selected;
+    if (owner && picked) filtersModel(owner).setProperty('/filteringPostDate', formatVNDate(picked));
+    owner?.onFilterPostDate();
+    this.byId('MuralFilterDateMenu').visible = false;
+  }
+
+  // ---- the kind popover --------------------------------------------------------------------------------
+
+  onFilterPostTypesPress(): void {
+    this.openPopover('MuralFilterPostTypeMenu');
+  }
+
+  /** Leaves every kind out; the feed restarts only on confirming. */
+  onUnselectAllFilterPostType(): void {
+    const owner = this.getMuralMainController();
+    if (!owner) return;
+    const model = filtersModel(owner);
+    const types = (model.getProperty('/filteringPostTypes') ?? []) as ListedPostType[];
+    for (const type of types) type.selected = false;
+    model.setProperty('/filteringPostTypes', types);
+  }
+
+  onFilterPostType(): void {
+    this.getMuralMainController()?.onFilterPostType();
+    this.byId('MuralFilterPostTypeMenu').visible = false;
+  }
+
+  // ---- the post menu -----------------------------------------------------------------------------------
+
+  /** Opens the menu of the post at that index: delete as the post allows, edit and hide never. */
+  onPostMenuPress(index: number): void {
+    const owner = this.getMuralMainController();
+    if (!owner) return;
+    const model = owner.getView().getModel('muralFeed') as JSONModel<MuralFeedData>;
+    const post = model.getProperty(`/feedPosts/${index}`) as FeedPost | undefined;
+    if (!post) return;
+    this.selectedPost = index;
+    this.selectedPostId = post.idPost;
+    model.setProperty('/btnDeleteEnabled', post.canEdit === true);
+    model.setProperty('/btnEditEnabled', false);
+    model.setProperty('/btnHideEnabled', false);
+    this.byId('MuralFeedMenu').extra = { index };
+    this.openPopover('MuralFeedMenu');
+  }
+
+  onEditPost(): void {
+    this.byId('MuralFeedMenu').visible = false;
+  }
+
+  onHidePost(): void {
+    this.byId('MuralFeedMenu').visible = false;
+  }
+
+  /** Hands the post whose menu was opened to the owner's deletion, when the owner deletes posts. */
+  onDeletePost(): void {
+    const owner = this.getMuralMainController() as
+      (MuralMain & { onDeletePost?: (index: number | undefined) => void }) | undefined;
+    owner?.onDeletePost?.(this.selectedPost);
+    this.byId('MuralFeedMenu').visible = false;
+  }
+
+  /** A popover opens by its button once the press has ended (a zero-delay timer). */
+  private openPopover(id: (typeof POPOVERS)[number]): void {
+    setTimeout(() => (this.byId(id).visible = true), 0);
+  }
+
+  // ---- presses on a post -------------------------------------------------------------------------------
+
+  /** Opens, in order, every link action of the post with the pressed button's caption. */
+  onPostActionPress(post: Pick<FeedPost, 'contentJSON'>, caption: string): void {
+    for (const action of post.contentJSON.actions ?? []) {
+      if (action.actionType === 'link' && action.actionName === caption) openLink(action.actionValue);
+    }
+  }
+
+  /** A gallery picture: the viewer opens on it, and gets the gallery once it is there to receive it. */
+  async onImagePress(index: number, fileName: string): Promise<void> {
+    const owner = this.getMuralMainController();
+    const post = owner?.posts()?.[index];
+    if (!post) return;
+    post.contentJSON.selectedImage = fileName;
+    await this.getRouter().navTo('muralPhotoGalery');
+    this.getOwnerComponent().getEventBus().publish('muralPhotoGalery', 'loadInitialData', post.contentJSON);
+  }
+
+  onAttachmentPress(field: Pick<MuralPostField, 'fieldContent'>): void {
+    const content = field.fieldContent as { mediaURL?: unknown } | null | undefined;
+    if (content?.mediaURL) openLink(content.mediaURL);
+  }
+
+  onPostImageThumbnailPress(element: Pick<MuralAccessData, 'image'>): void {
+    if (element.image) openLink(element.image);
+  }
+
+  pdfPress(post: Pick<FeedPost, 'contentJSON'>): void {
+    openLink((post.contentJSON.content as MuralPdfContent | undefined)?.fileURL);
+  }
+}
+
+function filtersModel(owner: MuralMain): JSONModel<MuralFiltersData> {
+  return owner.getView().getModel('muralFilters') as JSONModel<MuralFiltersData>;
+}

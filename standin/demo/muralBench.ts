@@ -1,0 +1,41 @@
+// A large mural for measuring the feed (Helena Prado, M7, "VNM6007"): 45 followed class timelines, 25 of
+// them open for her posts, and 1,200 posts of every kind spread over the last 90 days.
+
+import { kindPosts } from './muralKinds';
+import type { DemoPost, DemoTimeline } from './timeline';
+
+export const BENCH_TIMELINE_IDS = Array.from({ length: 45 }, (_, i) => 7100 + i);
+
+export const BENCH_TIMELINES: DemoTimeline[] = BENCH_TIMELINE_IDS.map((idTimeline, i) => ({
+  idTimeline,
+  description: `Turma ${String(i + 1).padStart(2, '0')}`,
+  thumbnailURL: '',
+  ownerType: i % 9 === 0 ? 'course' : 'class',
+  ownerGender: '',
+}));
+
+const BENCH_POSTS = 1200;
+const DAYS = 90;
+
+/** The posts: the kinds of the demo mural again and again, newest first, a few every day. */
+export function benchPosts(today: Date, templates: DemoPost[]): DemoPost[] {
+  const kinds = [...templates, ...kindPosts(today)];
+  const posts: DemoPost[] = [];
+  for (let i = 0; i < BENCH_POSTS; i++) {
+    const template = kinds[i % kinds.length]!;
+    const minutesAgo = Math.floor((i * DAYS * 24 * 60) / BENCH_POSTS) + 5;
+    const time = new Date(today.getTime() - minutesAgo * 60000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    posts.push({
+      ...structuredClone(template),
+      idPost: 200000 + i,
+      idTimeline: BENCH_TIMELINE_IDS[i % BENCH_TIMELINE_IDS.length]!,
+      pageIndex: 100000 - i,
+      authorFamily: null,
+      timestamp:
+        `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
+        `${two(time.getHours())}:${two(time.getMinutes())}:00`,
+    });
+  }
+  return posts;
+}
