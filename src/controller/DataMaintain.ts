@@ -228,6 +228,7 @@ export default class DataMaintain extends Controller<DataMaintainIds> {
         picker.mimeType = mimeType;
         picker.filePath = info.filePath;
         picker.mediaURL = info.downloadUrl;
+        upload.release();
         delete picker.upload;
       } catch (error) {
         if (!(error instanceof UploadFailed)) console.error('The photo upload failed:', error);

@@ -56,6 +56,20 @@ export class PickedPhoto {
     readonly type: string,
   ) {}
 
+  private preview: string | null = null;
+
+  /** An address that shows the photo on this page, made on first use. */
+  previewUrl(): string {
+    this.preview ??= URL.createObjectURL(this.file);
+    return this.preview;
+  }
+
+  /** Frees the address of the preview (the photo was sent, or replaced). */
+  release(): void {
+    if (this.preview !== null) URL.revokeObjectURL(this.preview);
+    this.preview = null;
+  }
+
   toJSON(): undefined {
     return undefined;
   }

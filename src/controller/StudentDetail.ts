@@ -132,7 +132,8 @@ export default class StudentDetail extends Controller<StudentDetailIds> {
   }
 
   onRemovePicker(index: number): void {
-    this.pickers().splice(index, 1);
+    const [removed] = this.pickers().splice(index, 1);
+    removed?.upload?.release();
   }
 
   /** The kinship's name of a person, or "" when it has none (or one the list does not hold). */
@@ -169,12 +170,14 @@ export default class StudentDetail extends Controller<StudentDetailIds> {
     const picker = this.photoTarget;
     this.photoTarget = null;
     if (!picker || !file) return;
+    picker.upload?.release();
     picker.fileName = file.name;
     picker.upload = new PickedPhoto(file, file.name, file.type);
   }
 
-  /** What a person's photo shows: the stored one, or none. */
+  /** What a person's photo shows: a newly picked one, else the stored one, else none. */
   pickerPhotoUrl(picker: EditedPicker): string {
+    if (picker.upload) return picker.upload.previewUrl();
     return typeof picker.mediaURL === 'string' ? picker.mediaURL : '';
   }
 

@@ -55,6 +55,9 @@ async function addPicker(page: Page, pane: Locator, name: string, kinship?: stri
     taggedJpeg(30, 30),
   );
   await expect(pane.getByText(`Nova foto: ${name}.jpg`)).toBeVisible();
+  // the picked photo is shown before it is sent
+  const photo = pane.getByTestId('picker').last().getByTestId('pickerPhoto');
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(30);
 }
 
 for (const [width, registerCode, studentName] of [

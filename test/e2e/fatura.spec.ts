@@ -47,18 +47,31 @@ for (const width of [390, 1280]) {
       await expect(page.getByTestId('faturaCompanyId')).toHaveText('529.982.247-25');
       await expect(totals(page)).toHaveText([/Multa\s*17,00/, /Juros\s*4,25/, /Valor total\s*850,00/]);
     });
+
+    test('a bank slip address that is no web address is not opened', async ({ page }) => {
+      await openInvoice(page, 'demo-boleto-js');
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await page.getByRole('button', { name: 'Ver boleto' }).click();
+      await expect(page.getByText('O boleto desta fatura não está disponível.')).toBeVisible();
+      expect(dialogs).toEqual([]);
+      expect(page.url()).toContain('#/fatura/demo-boleto-js');
+    });
+
+    test.describe('links without an invoice', () => {
+      for (const reference of ['nada', '', 'demo-sem-opcoes', 'demo-sem-fatura']) {
+        test(`"${reference}" shows that the invoice was not found`, async ({ page }) => {
+          await openInvoice(page, reference);
+          await expect(page.getByRole('heading', { name: 'Fatura não encontrada.' })).toBeVisible();
+          await expect(page.getByRole('button', { name: 'Imprimir' })).toHaveCount(0);
+        });
+      }
+    });
   });
 }
-
-test.describe('links without an invoice', () => {
-  for (const reference of ['nada', '', 'demo-sem-opcoes', 'demo-sem-fatura']) {
-    test(`"${reference}" shows that the invoice was not found`, async ({ page }) => {
-      await openInvoice(page, reference);
-      await expect(page.getByRole('heading', { name: 'Fatura não encontrada.' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Imprimir' })).toHaveCount(0);
-    });
-  }
-});
 
 test('the bank slip opens in the same window: a PDF with its line', async ({ page }) => {
   await openInvoice(page, 'demo-paga');
@@ -72,19 +85,6 @@ test('the bank slip opens in the same window: a PDF with its line', async ({ pag
   expect(body).toContain(LINE_PAID);
   // accented letters in the font's WinAnsi encoding
   expect(body).toContain('(Col\\351gio Aurora Azul)');
-});
-
-test('a bank slip address that is no web address is not opened', async ({ page }) => {
-  await openInvoice(page, 'demo-boleto-js');
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.getByRole('button', { name: 'Ver boleto' }).click();
-  await expect(page.getByText('O boleto desta fatura não está disponível.')).toBeVisible();
-  expect(dialogs).toEqual([]);
-  expect(page.url()).toContain('#/fatura/demo-boleto-js');
 });
 
 test('copies the line to the clipboard and says so once the write is confirmed', async ({
