@@ -440,6 +440,11 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Vant's Popover places itself through our small placement module (src/framework/placePopover.ts).
+      {
+        find: /^@vant\/popperjs$/,
+        replacement: fileURLToPath(new URL('./src/framework/placePopover.ts', import.meta.url)),
+      },
       // Texts are compiled by our own plain-text compiler (src/i18n), so petite-vue-i18n's runtime build
       // (without the message compiler) does.
       {

@@ -183,10 +183,20 @@ export const routes: RouteDefinition[] = [
       'Calendar',
       () => import('./view/Calendar.vue'),
       () => import('./controller/Calendar'),
-      ['calendar', 'screens'],
+      ['calendar'],
     ),
   ),
-  route('NewCalendarMobile', 'NewCalendarMobile', SESSION, placeholder('title_NewCalendarMobile')),
+  route(
+    'NewCalendarMobile',
+    'NewCalendarMobile',
+    SESSION,
+    screen(
+      'NewCalendarMobile',
+      () => import('./view/NewCalendarMobile.vue'),
+      () => import('./controller/NewCalendarMobile'),
+      ['calendar', 'newCalendar'],
+    ),
+  ),
   route(
     'reportCard',
     'reportCard',

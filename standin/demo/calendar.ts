@@ -4,6 +4,7 @@
 // one answered and one not.
 
 import { wireDay } from './dates';
+import { benchmarkListEvents } from './newCalendar';
 
 export interface DemoConfirmation {
   idStudent: number;
@@ -122,5 +123,6 @@ export function demoEvents(today: Date): DemoEvent[] {
       location: 'Enfermaria',
       confirmations: [answer(1101, 'Beatriz Souza', true)],
     },
+    ...benchmarkListEvents(today),
   ];
 }

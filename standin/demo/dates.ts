@@ -24,3 +24,13 @@ export function nowTimestamp(now = new Date()): string {
     `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
   );
 }
+
+/** The calendar day `days` after the date's day (at its start), counted on the calendar's fields. */
+export function addCalendarDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** The wire date (yyyyMMdd) of a date. */
+export function wireOf(date: Date): string {
+  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}

@@ -7,6 +7,7 @@
 
 import { demoFile } from './files';
 import { mainMenuFamilies } from './mainMenu';
+import { benchmarkFamily } from './newCalendar';
 import { signinFamilies } from './signins';
 
 export interface DemoPicker {
@@ -232,5 +233,6 @@ export function demoFamilies(): DemoFamily[] {
     },
     ...signinFamilies(),
     ...mainMenuFamilies(),
+    benchmarkFamily(),
   ];
 }

@@ -80,6 +80,11 @@ export const DEMO_FILES: Record<string, DemoFile> = {
     name: 'calendario-escolar.pdf',
     bytes: () => tinyPdf(['Calendario escolar 2027', 'Colegio Aurora Azul']),
   },
+  'calendar-list': {
+    mimeType: 'text/csv',
+    name: 'lista-de-leituras.csv',
+    bytes: () => new TextEncoder().encode('titulo;autor\nO Pequeno Príncipe;Antoine de Saint-Exupéry\n'),
+  },
   'homework-pdf': {
     mimeType: 'application/pdf',
     name: 'licao-de-casa.pdf',

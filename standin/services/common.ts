@@ -13,6 +13,7 @@
 //   ER49  an end date before the start date
 //   ER50  a start date before today (new medicines, or a changed start date)
 //   ER51  an end date before today
+//   ER61  an answer to an event whose confirmation is closed
 
 import type { DemoFamily } from '../demo/families';
 import type { Handler, HandlerContext, HandlerResult } from '../registry';

@@ -5,6 +5,7 @@ import './session';
 import './signin';
 import './loginEmail';
 import './calendar';
+import './calendarService';
 import './diary';
 import './medicines';
 import './messages';

@@ -2,6 +2,8 @@
 // no, the failed load and answer).
 
 export const pt = {
+  calendarTitle: 'Agenda',
+  newCalendarTitle: 'Calendário',
   calendarNewEvents: 'Novos eventos',
   calendarAnsweredEvents: 'Eventos respondidos',
   calendarHistoryEvents: 'Histórico',
@@ -16,6 +18,8 @@ export const pt = {
 };
 
 export const en: typeof pt = {
+  calendarTitle: 'Calendar',
+  newCalendarTitle: 'Week calendar',
   calendarNewEvents: 'New events',
   calendarAnsweredEvents: 'Answered events',
   calendarHistoryEvents: 'History',

@@ -47,3 +47,9 @@ export const HEALTH_REPORT_CARD_SERVICE: ServiceName = {
   path: 'services/healthReportCard/healthReportCardService.php',
   className: 'healthReportCardService',
 };
+
+/** The week-by-week calendar: its events, read confirmations and participation answers. */
+export const CALENDAR_SERVICE: ServiceName = {
+  path: 'services/calendar/calendarService.php',
+  className: 'calendarService',
+};
