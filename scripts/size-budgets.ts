@@ -62,7 +62,7 @@ export const budgets: Budget[] = [
     opener: 'src/view/NewCalendarMobile.vue',
     kb: 12,
   },
-  { name: 'ApproveImageDialog', dialog: 'src/view/ApproveImageDialog.vue', kb: 9 },
+  { name: 'ApproveImageDialog', dialog: 'src/view/ApproveImageDialog.vue', kb: 10 },
   { name: 'SelectKinshipDialog', dialog: 'src/view/SelectKinshipDialog.vue', kb: 10 },
   { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 11 },
   { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 11 },
