@@ -43,7 +43,6 @@ export const pt = {
   calendarNoResults: 'Nenhum evento encontrado.',
   calendarPullDown: 'Puxe para ver semanas anteriores',
   calendarRelease: 'Solte para carregar',
-  linkOpenError: 'Este endereço não pode ser aberto.',
 };
 
 export const en: typeof pt = {
@@ -88,5 +87,4 @@ export const en: typeof pt = {
   calendarNoResults: 'No events found.',
   calendarPullDown: 'Pull to see earlier weeks',
   calendarRelease: 'Release to load',
-  linkOpenError: 'This address cannot be opened.',
 };
