@@ -275,6 +275,36 @@ interface ViteMetadata {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+/**
+ * index.html links the page's own style sheets from public/css (the finance and report page styles, the
+ * icon font's, the app's styles, in that order); the build bundles them, with the fonts they name, into
+ * the page's sheet, under names that carry their content's hash, so that a repeat visit asks for none of
+ * them again. That sheet is linked ahead of the start-up code's sheets, where the files stood before, so
+ * that the cascade is the same.
+ */
+function pageSheetsFirst(): Plugin {
+  return {
+    name: 'velora:page-sheets-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const own = (context.chunk as (OutputChunk & ViteMetadata) | undefined)?.viteMetadata?.importedCss;
+        if (!own || own.size === 0) return html;
+        const links = [...html.matchAll(/[ \t]*<link rel="stylesheet"[^>]*href="\.\/([^"]+)"[^>]*>\n?/g)];
+        const page = links.filter((link) => own.has(link[1]!));
+        if (page.length === 0) return html;
+        let result = html;
+        for (const link of page) result = result.replace(link[0], '');
+        // Where the page's first style sheet or style element stands.
+        const at = result.search(/[ \t]*<(?:style\b|link rel="stylesheet")/);
+        if (at < 0) return html;
+        return result.slice(0, at) + page.map((link) => link[0]).join('') + result.slice(at);
+      },
+    },
+  };
+}
+
 /** Files a web host sends compressed: text, and fonts of the formats that are not compressed already. */
 const COMPRESSIBLE = new Set([
   '.html',
@@ -432,6 +462,7 @@ export default defineConfig({
     chunkModules(),
     chunkingReset(),
     startRoutePreload(),
+    pageSheetsFirst(),
     precompress(),
     // A production build without its settings fails, naming them; every build's page carries its policy.
     productionSettingsPlugin(),

@@ -260,10 +260,11 @@ const AVATARS: Readonly<Record<string, Portrait>> = {
   },
 };
 
-function appIconSvg(): string {
+/** The app icon, drawn on its 192 pixel grid and given `size` pixels a side. */
+function appIconSvg(size = APP_ICON_SIZE): string {
   const s = APP_ICON_SIZE;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${s} ${s}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${TEAL}"/></linearGradient></defs>` +
     `<rect width="${s}" height="${s}" rx="42" fill="url(#bg)"/>` +
@@ -294,6 +295,8 @@ export function pictureSources(): Map<string, string> {
   for (const [file, portrait] of Object.entries(AVATARS)) out.set(`${file}.png`, avatarSvg(portrait));
   out.set('ic_transparent.png', transparentSvg());
   out.set('schoolAppIcon.png', appIconSvg());
+  // The page's icon link: a browser tab or bookmark shows it at 16 to 48 pixels.
+  out.set('schoolAppIconSmall.png', appIconSvg(48));
   return new Map([...out.entries()].sort(([a], [b]) => a.localeCompare(b)));
 }
 

@@ -255,7 +255,10 @@ for (const budget of budgets) {
   figures.push({ kind, key: routeName, label: `opening "${routeName}"`, bytes });
   console.log(`\n${budget.name}, gzip:`);
   const parts: [string, number][] = [
-    [`page style sheets (${pageSheets.join(', ')})`, pageSheetsSize],
+    // The page's own sheets, when they are served as they are (the build bundles them into the entry's).
+    ...(pageSheets.length > 0
+      ? [[`page style sheets (${pageSheets.join(', ')})`, pageSheetsSize] as [string, number]]
+      : []),
     [`entry and its static imports (${entryFiles.size} files)`, entrySize],
     [`screen of the route "${routeName}" (${screenName(modules)}, ${files.size} files)`, screenSize],
   ];

@@ -47,10 +47,16 @@ test.describe('sign-in by register code', () => {
     await page.locator('#inputCaptcha').fill(await captchaValue(page, request));
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await expectRoute(page, 'termsOfUse');
-    const background = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--backGroundColor').trim(),
-    );
-    expect(background.toLowerCase()).toBe('#333333');
+    // The colour the scheme's variable gives (the style sheets are minified: "#333" is "#333333").
+    const background = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.color = 'var(--backGroundColor)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    expect(background).toBe('rgb(51, 51, 51)');
   });
 
   test('a wrong captcha sends nothing and says so; the challenge and the code stay', async ({

@@ -76,6 +76,7 @@ describe('the pictures of the app', () => {
     ...ICONS.map((n) => [n, 96] as const),
     ...AVATARS.map((n) => [n, 128] as const),
     ['schoolAppIcon', 192] as const,
+    ['schoolAppIconSmall', 48] as const,
   ])('%s.png is a drawn %i pixel square picture', (name, size) => {
     const png = parsePng(read(`${name}.png`));
     expect([png.width, png.height]).toEqual([size, size]);
@@ -98,7 +99,9 @@ describe('the pictures of the app', () => {
       .sort();
     expect(committed).toEqual([...sources.keys()].sort());
     expect(committed).toEqual(
-      [...ICONS, ...AVATARS, 'schoolAppIcon', 'ic_transparent'].map((n) => `${n}.png`).sort(),
+      [...ICONS, ...AVATARS, 'schoolAppIcon', 'schoolAppIconSmall', 'ic_transparent']
+        .map((n) => `${n}.png`)
+        .sort(),
     );
     for (const [file, svg] of sources) expect(renderPng(svg).equals(read(file)), file).toBe(true);
   });
