@@ -5,6 +5,7 @@
 //
 //   MessageBox.information(text, { title })
 //   MessageBox.confirm(text, { onClose: (action) => { if (action === 'OK') ... } })
+//   MessageBox.error(text, { styleClass: 'salmonMsgBox genericMsgBox' })
 //   MessageToast.show(text, { duration: 3000 })
 
 import { reactive } from 'vue';
@@ -32,6 +33,8 @@ export interface MessageBoxOptions {
   emphasizedAction?: MessageBoxAction;
   /** Runs once when the box closes, with the pressed action, or null when it was dismissed (Esc). */
   onClose?: (action: MessageBoxAction | null) => void;
+  /** Style classes of the box itself, blank-separated (the app's style sheet gives them their look). */
+  styleClass?: string;
 }
 
 export interface OpenMessageBox {
@@ -42,6 +45,8 @@ export interface OpenMessageBox {
   readonly actions: MessageBoxAction[];
   readonly emphasizedAction: MessageBoxAction;
   readonly onClose?: (action: MessageBoxAction | null) => void;
+  /** The given style classes, each once, in their order. */
+  readonly styleClasses: string[];
 }
 
 let nextBoxId = 1;
@@ -63,6 +68,7 @@ function open(kind: MessageBoxKind, text: unknown, options: MessageBoxOptions = 
     actions,
     emphasizedAction: options.emphasizedAction ?? actions[0]!,
     onClose: options.onClose,
+    styleClasses: [...new Set((options.styleClass ?? '').split(/\s+/).filter(Boolean))],
   };
   openBoxes.push(box);
   return box;

@@ -93,6 +93,15 @@ describe('message boxes', () => {
     expect([box.actions, box.emphasizedAction]).toEqual([['YES', 'NO', 'Later'], 'NO']);
     expect(MessageBox.information(undefined).text).toBe('');
   });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['salmonMsgBox genericMsgBox', ['salmonMsgBox', 'genericMsgBox']],
+    ['  salmonMsgBox   salmonMsgBox\tgenericMsgBox ', ['salmonMsgBox', 'genericMsgBox']],
+  ])('take the style classes %j as %j', (styleClass, classes) => {
+    expect(MessageBox.error('x', { styleClass }).styleClasses).toEqual(classes);
+  });
 });
 
 describe('message toasts', () => {
