@@ -212,7 +212,12 @@ export const routes: RouteDefinition[] = [
     'presenceJustification',
     'presenceJustification',
     SESSION,
-    placeholder('title_presenceJustification'),
+    screen(
+      'PresenceJustificationMain',
+      () => import('./view/PresenceJustificationMain.vue'),
+      () => import('./controller/PresenceJustificationMain'),
+      ['presenceJustification', 'screens'],
+    ),
   ),
   route(
     'studentCheckin',

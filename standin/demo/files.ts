@@ -85,6 +85,11 @@ export const DEMO_FILES: Record<string, DemoFile> = {
     name: 'lista-de-leituras.csv',
     bytes: () => new TextEncoder().encode('titulo;autor\nO Pequeno Príncipe;Antoine de Saint-Exupéry\n'),
   },
+  'medical-note-pdf': {
+    mimeType: 'application/pdf',
+    name: 'atestado.pdf',
+    bytes: () => tinyPdf(['Atestado medico', 'Consulta no periodo da manha']),
+  },
   'homework-pdf': {
     mimeType: 'application/pdf',
     name: 'licao-de-casa.pdf',

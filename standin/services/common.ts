@@ -14,6 +14,7 @@
 //   ER50  a start date before today (new medicines, or a changed start date)
 //   ER51  an end date before today
 //   ER61  an answer to an event whose confirmation is closed
+//   ER64  a change to a presence justification that the school has decided
 
 import type { DemoFamily } from '../demo/families';
 import type { Handler, HandlerContext, HandlerResult } from '../registry';

@@ -14,5 +14,6 @@ import './timeline';
 import './upload';
 import './mainMenu';
 import './documents';
+import './presenceJustification';
 import './reportCard';
 import './finance';

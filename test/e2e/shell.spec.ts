@@ -69,11 +69,11 @@ test.describe('placeholder screens', () => {
     signIn,
   }) => {
     // signed in: the route needs a session
-    await signIn('VNA1001', { hash: 'presenceJustification' });
-    await expect(page.getByRole('heading', { level: 1, name: 'Justificativas de falta' })).toBeVisible();
+    await signIn('VNA1001', { hash: 'notificationVideo' });
+    await expect(page.getByRole('heading', { level: 1, name: 'Vídeo' })).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => goBackCount(page)).toBe(1);
-    expect(await currentRoute(page)).toBe('presenceJustification');
+    expect(await currentRoute(page)).toBe('notificationVideo');
   });
 
   test('a deep link keeps its argument', async ({ page }) => {

@@ -10,3 +10,4 @@ export * from './notifications';
 export * from './responsible';
 export * from './finance';
 export * from './healthAndDocuments';
+export * from './presenceJustifications';

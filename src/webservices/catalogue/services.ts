@@ -53,3 +53,9 @@ export const CALENDAR_SERVICE: ServiceName = {
   path: 'services/calendar/calendarService.php',
   className: 'calendarService',
 };
+
+/** The class diary: the presence justifications. */
+export const CLASS_DIARY_SERVICE: ServiceName = {
+  path: 'services/classDiary/classDiaryService.php',
+  className: 'classDiaryService',
+};
