@@ -6,7 +6,7 @@ import { Controller } from '../framework/Controller';
 import { openLink } from '../framework/openLink';
 import PresenceJustificationFilterDialog from './dialogs/PresenceJustificationFilterDialog';
 import PresenceJustificationMain, { STRIP_LIFETIME } from './PresenceJustificationMain';
-import { WAITING, type PresenceJustification } from './PresenceJustificationRules';
+import { isPickedFile, WAITING, type PresenceJustification } from './PresenceJustificationRules';
 
 export type PresenceJustificationDetailIds = 'fileUploader' | 'detailPage';
 
@@ -45,6 +45,13 @@ export default class PresenceJustificationDetail extends Controller<PresenceJust
     record.file = file;
     record.FK_idMediaContent = 0;
     record.fileName = file.name;
+  }
+
+  /** Whether the form offers the stored attachment's link: there is one, and no newer pick waits to go. */
+  showsLink(): boolean {
+    const record = this.selected();
+    if (!record?.link) return false;
+    return !(isPickedFile(record.file) && !record.file.serverPath);
   }
 
   onJustificationAttachmentLinkPress(): void {
