@@ -67,7 +67,8 @@ export const budgets: Budget[] = [
   {
     name: 'PresenceJustificationFilterDialog',
     dialog: 'src/view/PresenceJustificationFilterDialog.vue',
-    kb: 12,
+    opener: 'src/view/PresenceJustificationMain.vue',
+    kb: 10,
   },
   { name: 'SelectKinshipDialog', dialog: 'src/view/SelectKinshipDialog.vue', kb: 10 },
   { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 11 },
