@@ -20,7 +20,7 @@ const toast = (page: Page) => page.locator('.vn-toast');
 test('a missing answer sends nothing', async ({ page, request }) => {
   // this family never saves here, so its open question stays open
   const tag = await openReportCard(page, 'VNM6005');
-  await page.getByTestId('save').click();
+  await page.getByTestId('reportCardSave').click();
   await expect(toast(page)).toContainText('Responda todas as perguntas');
   await page.waitForTimeout(200);
   expect(await requestsOf(request, tag, 'saveMeasurements')).toEqual([]);
@@ -38,7 +38,7 @@ test('the answers go in their order; the message, the toast and the main menu fo
     .getByRole('radio', { name: 'Sim' })
     .click();
   await first.getByRole('radio', { name: 'A+' }).click();
-  await page.getByTestId('save').click();
+  await page.getByTestId('reportCardSave').click();
 
   await expect(page.getByRole('alertdialog')).toContainText('Obrigado!');
   const [save] = await requestsOf(request, tag, 'saveMeasurements');
@@ -81,12 +81,12 @@ test('a failed save keeps the screen and the answers; the reload shows what was 
     tag,
     times: 1,
   });
-  await page.getByTestId('save').click();
+  await page.getByTestId('reportCardSave').click();
   await expect(toast(page)).toContainText('Não foi possível falar com a escola');
   await expect(student.getByRole('radio', { name: 'Usa lentes' })).toBeChecked();
   expect(await page.evaluate(() => location.hash)).toBe('#/reportCard');
 
-  await page.getByTestId('save').click();
+  await page.getByTestId('reportCardSave').click();
   await waitForRoute(page, 'main');
   expect(await requestsOf(request, tag, 'saveMeasurements')).toHaveLength(2);
   await page.locator('#reportCardButton').click();
