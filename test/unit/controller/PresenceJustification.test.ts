@@ -377,6 +377,37 @@ describe('the screen', () => {
     expect(list.shownRecords(model().justifications)).not.toContain(stored);
   });
 
+  it("a new record's box save, then delete: stored first, then sent again with isActive false", async () => {
+    await enter();
+    main.addNewJustification();
+    Object.assign(model().selected, { date: '2027-01-04', description: 'Gripe' });
+    main.onDelete();
+    MessageBox.close(openBoxes[0]!, 'Salvar');
+    await until(() => saves().length === 2 && !main.writing, 'the save and the delete');
+    const [save, removal] = saves().map((e) => e.parameters.selected as PresenceJustification);
+    expect([save!.idPresenceJustified, save!.isActive]).toEqual([0, true]);
+    expect(removal!.idPresenceJustified).toBeGreaterThan(100000);
+    expect(removal!.isActive).toBe(false);
+  });
+
+  it('an answer arriving after a reload updates its record but does not enter the new list', async () => {
+    await enter();
+    main.addNewJustification();
+    const created = model().selected;
+    Object.assign(created, { date: '2027-01-04', description: 'Gripe' });
+    standin.controls.addFault({
+      class: 'classDiaryService',
+      method: 'setPresenceJustification',
+      kind: 'delay',
+      ms: 150,
+    });
+    main.onSave();
+    router.enter('presenceJustification');
+    await until(() => !main.writing, 'the save');
+    expect(created.idPresenceJustified).toBeGreaterThan(100000);
+    expect(model().justifications).not.toContain(created);
+  });
+
   it('a failed delete makes the record active again', async () => {
     await enter();
     const stored = model().justifications.find((r) => r.idPresenceJustified === 5104)!;
