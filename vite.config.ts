@@ -160,6 +160,41 @@ function vantPickerWithoutGroup(): Plugin {
 }
 
 /**
+ * Every Vant popup (under its dialogs, action sheets, popovers, pickers in popups) becomes an overlay of
+ * the app while it shows (src/framework/popupOverlay.ts): the back button and Escape close the topmost
+ * one only, and a modal one holds the focus. Two of Vant's own ways go: closing every popup that asks for
+ * it on any history step (the app's back closes the topmost and keeps the history), and the overlay as a
+ * focusable button (a press on it still closes the popup that allows it).
+ */
+function vantPopupOverlay(): Plugin {
+  const hook = fileURLToPath(new URL('./src/framework/popupOverlay.ts', import.meta.url));
+  const EXPOSE = 'useExpose({\n      popupRef\n    });';
+  const POPSTATE = 'if (props.closeOnPopstate) {';
+  const OVERLAY_ROLE = 'role: props.closeOnClickOverlay ? "button" : void 0,';
+  const OVERLAY_TABINDEX = 'tabindex: props.closeOnClickOverlay ? 0 : void 0';
+  return {
+    name: 'velora:vant-popup-overlay',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split('?')[0]!.endsWith('/vant/es/popup/Popup.mjs')) return null;
+      for (const part of [EXPOSE, POPSTATE, OVERLAY_ROLE, OVERLAY_TABINDEX]) {
+        if (!code.includes(part)) {
+          throw new Error(`${id} no longer holds ${JSON.stringify(part)} as vantPopupOverlay expects`);
+        }
+      }
+      const result =
+        `import { managePopup as __vnManagePopup } from ${JSON.stringify(hook)};\n` +
+        code
+          .replace(EXPOSE, `${EXPOSE}\n    __vnManagePopup(props, emit, attrs, popupRef);`)
+          .replace(POPSTATE, 'if (false) {')
+          .replace(OVERLAY_ROLE, 'role: void 0,')
+          .replace(OVERLAY_TABINDEX, 'tabindex: void 0');
+      return { code: result, map: null };
+    },
+  };
+}
+
+/**
  * Writes .vite/modules.json beside the manifest: for each chunk file, the modules it holds (paths from the
  * project's root) with their rendered length before minification. The manifest names a chunk only by the
  * module that starts it, so scripts/size.ts finds with this file the chunks that hold a screen's modules,
@@ -455,6 +490,7 @@ export default defineConfig({
     vantIconFont(),
     vantPickerWithoutGroup(),
     vantIconlessStyles(),
+    vantPopupOverlay(),
     vue(),
     // <van-*> widgets in templates are imported per component with their styles; their types are in
     // src/framework/vantComponents.d.ts. Our own components are always imported by hand.

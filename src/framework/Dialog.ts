@@ -22,6 +22,9 @@ import { View } from './View';
 
 let nextUid = 1;
 
+/** The dialog objects open now (also while their layout still loads), with their owner screens. */
+const openDialogs = new Map<object, Controller<string>>();
+
 /** A dialog's layout: the import of its SFC. */
 export type DialogLayoutImport = () => Promise<{ default: Component }>;
 
@@ -68,20 +71,36 @@ export class Dialog<Owner extends Controller<string> = Controller, Ids extends s
     if (!this.state.styleClasses.includes(name)) this.state.styleClasses.push(name);
   }
 
-  /** Subclasses' `open` calls this: remember the owner, build, set the model, attach and show. */
-  protected openFor(owner: Owner, model: object): void {
+  /**
+   * Subclasses' `open` calls this: remember the owner, build, set the model, attach and show. One dialog
+   * at a time per screen: while another of the owner's is open or still opening (a second press of what
+   * opened it), nothing opens and this gives false.
+   */
+  protected openFor(owner: Owner, model: object): boolean {
     if (this.state.destroyed) throw new Error('A dialog was used after it was destroyed');
+    for (const [dialog, itsOwner] of openDialogs) if (dialog !== this && itsOwner === owner) return false;
+    openDialogs.set(this, owner);
     this.owner = owner;
     this.build();
     this.view.setParent(owner.getView());
     this.view.setModel(new JSONModel(model));
     owner.getView().addDependent(this);
     this.state.open = true;
+    return true;
+  }
+
+  /**
+   * The dialog's choice is made and it is about to close: from now on another dialog may open (one that
+   * the choice itself opens, for example).
+   */
+  protected yieldTurn(): void {
+    openDialogs.delete(this);
   }
 
   /** Hides the dialog; the layout then reports onAfterClose. */
   close(): void {
     this.state.open = false;
+    openDialogs.delete(this);
   }
 
   /** The cancel control. */
@@ -96,6 +115,7 @@ export class Dialog<Owner extends Controller<string> = Controller, Ids extends s
 
   destroy(): void {
     this.state.open = false;
+    openDialogs.delete(this);
     this.state.destroyed = true;
     this.owner?.getView().removeDependent(this);
   }

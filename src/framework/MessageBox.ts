@@ -9,6 +9,7 @@
 //   MessageToast.show(text, { duration: 3000 })
 
 import { reactive } from 'vue';
+import { openOverlay } from './overlays';
 import { textKey } from './ResourceBundle';
 
 export type MessageBoxKind = 'information' | 'confirmation' | 'alert' | 'error';
@@ -31,7 +32,7 @@ export interface MessageBoxOptions {
   actions?: MessageBoxAction[];
   /** The action drawn as the main button; the first action when none is given. */
   emphasizedAction?: MessageBoxAction;
-  /** Runs once when the box closes, with the pressed action, or null when it was dismissed (Esc). */
+  /** Runs once when the box closes, with the pressed action, or null when it was dismissed (Esc, back). */
   onClose?: (action: MessageBoxAction | null) => void;
   /** Style classes of the box itself, blank-separated (the app's style sheet gives them their look). */
   styleClass?: string;
@@ -54,6 +55,9 @@ let nextBoxId = 1;
 /** The open boxes, oldest first. */
 export const openBoxes: OpenMessageBox[] = reactive([]);
 
+/** Each open box's release of its overlay (overlays.ts: back and Escape close the topmost box). */
+const releases = new Map<number, () => void>();
+
 function open(kind: MessageBoxKind, text: unknown, options: MessageBoxOptions = {}): OpenMessageBox {
   const actions = options.actions?.length
     ? options.actions
@@ -71,6 +75,14 @@ function open(kind: MessageBoxKind, text: unknown, options: MessageBoxOptions = 
     styleClasses: [...new Set((options.styleClass ?? '').split(/\s+/).filter(Boolean))],
   };
   openBoxes.push(box);
+  releases.set(
+    box.id,
+    openOverlay({
+      close: () => MessageBox.close(box, null),
+      element: () => document.getElementById(`vn-msgbox-${box.id}`),
+      initialFocus: () => document.getElementById(`vn-msgbox-${box.id}-main`),
+    }),
+  );
   return box;
 }
 
@@ -86,6 +98,8 @@ export const MessageBox = {
     const at = openBoxes.findIndex((entry) => entry.id === id);
     if (at < 0) return;
     const [closed] = openBoxes.splice(at, 1);
+    releases.get(id)?.();
+    releases.delete(id);
     closed!.onClose?.(action);
   },
 };

@@ -20,6 +20,7 @@ import {
 } from 'vue-router';
 import { page } from '../page';
 import type { ControllerClass, Controller, OwnerComponent } from './Controller';
+import { closeTopOverlay } from './overlays';
 import ScreenHost from './ScreenHost.vue';
 
 export interface RouteMatchedEvent {
@@ -114,6 +115,18 @@ export class Router {
       records.push(this.record(definition));
     }
     this.vueRouter = createRouter({ history, routes: records });
+    // A step back or forward in the history (the browser's, the phone's) while an overlay is open closes
+    // the topmost overlay instead; the aborted step puts the history back where it was. Listened to before
+    // the router listens (it does at its first navigation), so the flag is set when the guard runs.
+    let historyStep = false;
+    history.listen(() => {
+      historyStep = true;
+    });
+    this.vueRouter.beforeEach(() => {
+      const step = historyStep;
+      historyStep = false;
+      return !(step && closeTopOverlay());
+    });
     this.vueRouter.beforeEach((to) => {
       if (to.meta.session === true && !sessionIsActive()) {
         return { name: START_ROUTE, replace: true };

@@ -43,6 +43,7 @@ export default class SelectOptionDialog<Owner extends Controller<string> = Contr
     const owner = this.getOwner();
     if (this.chosen || !this.isOpen() || !owner || !option) return;
     this.chosen = true;
+    this.yieldTurn();
     try {
       option.action(this.data);
     } finally {

@@ -114,6 +114,21 @@ describe('option dialog', () => {
     other.dialog.onSelectOption(other.options[0]);
     expect(other.owner.calls).toEqual([]);
   });
+  it('one at a time per screen: a second opening while one opens or shows opens nothing, one its option opens does', () => {
+    const { owner, dialog } = open();
+    const second = new SelectOptionDialog<OptionOwner>();
+    second.open(owner, [{ name: 'Três', icon: 'images/c.png', action: () => {} }]);
+    expect(second.isOpen()).toBe(false);
+    expect(owner.getView().dependents).toEqual([dialog]);
+
+    const next = new SelectOptionDialog<OptionOwner>();
+    dialog.onSelectOption({ name: 'Abre', icon: 'images/d.png', action: () => next.open(owner, []) });
+    expect(next.isOpen()).toBe(true);
+    next.onCloseDialog();
+    const third = new SelectOptionDialog<OptionOwner>();
+    third.open(owner, []);
+    expect(third.isOpen()).toBe(true);
+  });
 });
 
 describe('school dialog', () => {
@@ -134,6 +149,7 @@ describe('school dialog', () => {
   it('lists the schools it was given; anything but a list shows none', () => {
     const { menu, dialog } = open();
     expect(dialog.getView().getModel()!.getProperty('/schools')).toEqual(SCHOOLS);
+    dialog.onCloseDialog();
     const empty = new SelectSchoolDialog();
     empty.open(menu.list, { schools: SCHOOLS });
     expect(empty.getView().getModel()!.getProperty('/schools')).toEqual([]);
