@@ -34,6 +34,9 @@ interface Entry {
 
 const stack: Entry[] = [];
 
+/** Without a document (controllers tested under Node) overlays are only counted. */
+const hasDocument = () => typeof document !== 'undefined';
+
 const FOCUSABLE = [
   'a[href]',
   'button:not([disabled])',
@@ -76,7 +79,8 @@ function focusInto(entry: Entry, element: HTMLElement): void {
 
 /** Waits for the overlay to be drawn, then marks it modal and moves the focus into it. */
 function whenDrawn(entry: Entry, tries = 0): void {
-  if (!stack.includes(entry)) return;
+  // The document can go meanwhile (a test's page torn down).
+  if (!stack.includes(entry) || !hasDocument()) return;
   const element = entry.overlay.element();
   if (element && isShown(element)) {
     if (entry.overlay.modal !== false) element.setAttribute('aria-modal', 'true');
@@ -126,9 +130,6 @@ function onFocusin(event: FocusEvent): void {
 }
 
 let listening = false;
-
-/** Without a document (controllers tested under Node) overlays are only counted. */
-const hasDocument = () => typeof document !== 'undefined';
 
 function listen(): void {
   if (listening || !hasDocument()) return;
