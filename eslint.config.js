@@ -10,6 +10,7 @@ export default defineConfigWithVueTs(
       'dist-test/**',
       'dist-size/**',
       'dist-bench/**',
+      'dist-bench-mural/**',
       'bench/peer/node_modules/**',
       'bench/peer/dist/**',
       'public/**',

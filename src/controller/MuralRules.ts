@@ -412,18 +412,28 @@ export function linkSegments(text: unknown): TextSegment[] {
 
 // ---- formatters ------------------------------------------------------------------------------------
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** A date format of the format locale, made once per locale and options (a long list formats often). */
+function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${formatLocale()} ${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (!format) formatters.set(key, (format = new Intl.DateTimeFormat(formatLocale(), options)));
+  return format;
+}
+
 /** The age of a post: soon up to 2 minutes (and ahead), then minutes, hours, then its date and time. */
 export function formatTimestamp(time: Date, now: Date, getText: GetText): string {
   const d = (now.getTime() - time.getTime()) / 1000;
   if (d <= 120) return getText('muralFeedSoon');
   if (d <= 3600) return getText('muralFeedMin', [Math.floor(d / 60)]);
   if (d <= 86400) return getText('muralFeedHr', [Math.floor(d / 3600)]);
-  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'short', timeStyle: 'short' }).format(time);
+  return dateFormat({ dateStyle: 'short', timeStyle: 'short' }).format(time);
 }
 
 /** The day of a post in the short date form: the key of its group in the list. */
 export function dayKey(time: Date): string {
-  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'short' }).format(time);
+  return dateFormat({ dateStyle: 'short' }).format(time);
 }
 
 /** The marker of a post not read yet (read: its read time is set). */
@@ -440,7 +450,7 @@ export function formatAuthorArticle(gender: unknown, getText: GetText): string {
 function wireDateText(wire: unknown, options: Intl.DateTimeFormatOptions): string {
   if (typeof wire !== 'string' || wire === '') return '';
   const date = parseVNDate(wire);
-  return Number.isNaN(date.getTime()) ? '' : new Intl.DateTimeFormat(formatLocale(), options).format(date);
+  return Number.isNaN(date.getTime()) ? '' : dateFormat(options).format(date);
 }
 
 export const formatShortDate = (wire: unknown) => wireDateText(wire, { dateStyle: 'short' });
