@@ -10,6 +10,12 @@ import { demoPosts, POST_TYPES, TIMELINES, type DemoPost, type DemoTimeline } fr
 import { readAt } from './demo/muralKinds';
 import { onReset } from './registry';
 
+export interface StandinSurveyAnswer {
+  idSurveyQuestion: number;
+  idSurveyOption: number | null;
+  answer: string | null;
+}
+
 export interface StandinState {
   /** The day the data was seeded; demo dates are relative to it. */
   today: Date;
@@ -27,6 +33,8 @@ export interface StandinState {
   postReads: Record<string, Record<number, string>>;
   /** Per family: the highest pageIndex when the unread count was last reset. */
   unreadResetIndex: Record<string, number>;
+  /** Per family: the answers given to each survey document, by idSurveyDocument. */
+  surveyAnswers: Record<string, Record<number, StandinSurveyAnswer[]>>;
   /** The next id given to a new record (medicines, messages, posts, pickers). */
   nextId: number;
 }
@@ -47,6 +55,7 @@ function seed(): StandinState {
     // Ana has read one of the older posts; her count of new posts was reset above the older ones.
     postReads: { F1: { 9105: readAt(today) }, F2: {} },
     unreadResetIndex: { F1: 100, F2: 0 },
+    surveyAnswers: {},
     nextId: 100001,
   });
 }

@@ -5,12 +5,28 @@
 
 import { Controller } from '../framework/Controller';
 import type { JSONModel } from '../framework/JSONModel';
+import { MessageBox, MessageToast } from '../framework/MessageBox';
 import { openLink } from '../framework/openLink';
+import { SURVEY_SERVICE } from '../webservices/catalogue/services';
+import { GenericServiceCaller } from '../webservices/GenericServiceCaller';
 import type { MuralAccessData, MuralPostField, MuralPdfContent } from '../webservices/records';
 import { formatVNDate } from '../webservices/wire';
 import MuralMain from './MuralMain';
 import type { MuralFeedData, MuralFiltersData } from './MuralMain';
 import { postLayout, type FeedPost, type ListedPostType, type PostLayout } from './MuralRules';
+import {
+  chooseSurveyOption,
+  prepareSurveyPost,
+  surveyAnswers,
+  surveyAnswersValid,
+  surveyAttachmentAddress,
+  surveyAttachmentImage,
+  surveyDocumentOf,
+  surveyValidationTextKey,
+  type SurveyDocument,
+  type SurveyOption,
+  type SurveyQuestion,
+} from './MuralSurveyRules';
 
 /** What the date popover's calendar holds: the day picked, and a request to show today. */
 export interface DateCalendarState {
@@ -26,6 +42,7 @@ export interface FeedScrollPlace {
 }
 
 export type MuralFeedIds =
+  | 'muralFeedPage'
   | 'feedTable'
   | 'feedListSearch'
   | 'busyIndicatorFeedDown'
@@ -40,6 +57,10 @@ export type MuralFeedIds =
 
 /** The two filter popovers and the post menu. */
 const POPOVERS = ['MuralFilterDateMenu', 'MuralFilterPostTypeMenu', 'MuralFeedMenu'] as const;
+
+/** The style of the app's own message boxes. */
+const APP_BOX_STYLE = 'salmonMsgBox genericMsgBox';
+const SURVEY_TOAST_WIDTH = '40em';
 
 export default class MuralFeed extends Controller<MuralFeedIds> {
   /** The index in the list of the post whose menu was opened last, and that post's id. */
@@ -168,11 +189,9 @@ export default class MuralFeed extends Controller<MuralFeedIds> {
     this.byId('MuralFeedMenu').visible = false;
   }
 
-  /** Hands the post whose menu was opened to the owner's deletion, when the owner deletes posts. */
+  /** Deletes the post whose menu was opened: its id taken then, as a merged page shifts positions. */
   onDeletePost(): void {
-    const owner = this.getMuralMainController() as
-      (MuralMain & { onDeletePost?: (index: number | undefined) => void }) | undefined;
-    owner?.onDeletePost?.(this.selectedPost);
+    this.getMuralMainController()?.onDeletePost(this.selectedPost, this.selectedPostId);
     this.byId('MuralFeedMenu').visible = false;
   }
 
@@ -211,6 +230,84 @@ export default class MuralFeed extends Controller<MuralFeedIds> {
 
   pdfPress(post: Pick<FeedPost, 'contentJSON'>): void {
     openLink((post.contentJSON.content as MuralPdfContent | undefined)?.fileURL);
+  }
+
+  // ---- surveys -----------------------------------------------------------------------------------------
+
+  /** The post whose answers are on their way, by id: the list may be replaced meanwhile. */
+  answeringPostId: number | undefined = undefined;
+
+  /** Status and enabling of a survey post, as of now; each time its layout is built. */
+  prepareSurveyPost(post: Pick<FeedPost, 'contentJSON'>): void {
+    prepareSurveyPost(post, this.getText.bind(this));
+  }
+
+  /** One choice per question; an authorization's first answer opens or closes the later questions. */
+  onSurveyOptionSelected(
+    post: Pick<FeedPost, 'contentJSON'>,
+    question: SurveyQuestion,
+    option: SurveyOption,
+  ): void {
+    if (!question.enableContent) return;
+    chooseSurveyOption(question, option);
+    this.prepareSurveyPost(post);
+  }
+
+  /** Checks the answers and sends them; missing answers get the box and nothing is sent. */
+  onSendAnswer(post: Pick<FeedPost, 'contentJSON' | 'idPost'>): void {
+    const survey = surveyDocumentOf(post);
+    if (!survey || survey.enableContent !== true || this.answeringPostId !== undefined) return;
+    if (!surveyAnswersValid(survey)) {
+      MessageBox.error(this.getText(surveyValidationTextKey(survey)), {
+        title: this.getText('surveyMissingAnswers'),
+        styleClass: APP_BOX_STYLE,
+      });
+      return;
+    }
+    this.answeringPostId = post.idPost;
+    const busy = this.byId('muralFeedPage');
+    busy.busyIndicatorDelay = 1;
+    busy.setBusy(true);
+    new GenericServiceCaller(
+      this,
+      SURVEY_SERVICE.path,
+      SURVEY_SERVICE.className,
+      'setAnswer',
+      { idSurveyDocument: survey.idSurveyDocument, idPost: post.idPost, answers: surveyAnswers(survey) },
+      this.answerSurveySuccess,
+      this.answerSurveyError,
+    );
+  }
+
+  /** The generic caller hands over only accepted answers (response true, 1 or "1"). */
+  answerSurveySuccess(): void {
+    const id = this.answeringPostId;
+    this.answeringPostId = undefined;
+    this.byId('muralFeedPage').setBusy(false);
+    const post = this.getMuralMainController()
+      ?.posts()
+      ?.find((entry) => entry.idPost === id);
+    const survey = post ? surveyDocumentOf(post) : undefined;
+    if (post && survey) {
+      survey.isAnswerPosted = true;
+      this.prepareSurveyPost(post);
+    }
+    MessageToast.show(this.getText('surveyAnswerSuccess'), { duration: 2000, width: SURVEY_TOAST_WIDTH });
+  }
+
+  /** The answers stay as they were, to be sent again. */
+  answerSurveyError(): void {
+    this.answeringPostId = undefined;
+    this.byId('muralFeedPage').setBusy(false);
+    MessageToast.show(this.getText('surveyAnswerError'), { duration: 5000, width: SURVEY_TOAST_WIDTH });
+  }
+
+  surveyAttachmentImage(thumbnailURL: unknown): string {
+    return surveyAttachmentImage(thumbnailURL);
+  }
+
+  surveyAttachmentPress(survey: SurveyDocument): void {
+    openLink(surveyAttachmentAddress(survey));
   }
 }
 

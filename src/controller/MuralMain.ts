@@ -17,6 +17,7 @@ import { page } from '../page';
 import { returnToMain } from '../framework/navigation';
 import type { MuralAuthor, MuralPostType, MuralTimeline } from '../webservices/records';
 import {
+  MuralDeletePost,
   MuralGetAuthor,
   MuralGetFeed,
   MuralGetFollowedTimelines,
@@ -541,6 +542,32 @@ export default class MuralMain extends Controller<MuralMainIds> {
   /** True for a selected timeline (the filter the layouts may use). */
   onFilterSelectedFollowedTimelines(timeline: Pick<ListedTimeline, 'selected'>): boolean {
     return timeline.selected === true;
+  }
+
+  // ---- deleting ----------------------------------------------------------------------------------------
+
+  /**
+   * Deletes a post without asking: the one of that id (taken when its menu was opened), else the one at
+   * that position of the list.
+   */
+  onDeletePost(position: number | undefined, idPost?: number): void {
+    const id = idPost ?? (position === undefined ? undefined : this.posts()?.[position]?.idPost);
+    if (id === undefined || id === null) return;
+    new MuralDeletePost(this, id);
+  }
+
+  onDeletePostSuccess(): void {
+    this.restartFeedWithoutDate();
+  }
+
+  onDeletePostError(error: TimelineError): void {
+    MessageToast.show(failureText(error, this.getText('muralErrorDeletingPost')), TOAST);
+  }
+
+  /** After a post or a deletion: the list goes and its first page comes again, without the date. */
+  restartFeedWithoutDate(): void {
+    this.feedModel().setProperty('/feedPosts', undefined);
+    this.loadFeedData('first', FIRST_PAGE_SIZE, undefined, undefined, this.currentFilters(false));
   }
 
   // ---- leaving -----------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@
 
 import { demoFile } from './files';
 import { mainMenuFamilies } from './mainMenu';
+import { postingFamilies } from './muralPosting';
 import { benchmarkFamily } from './newCalendar';
 import { signinFamilies } from './signins';
 
@@ -233,6 +234,7 @@ export function demoFamilies(): DemoFamily[] {
     },
     ...signinFamilies(),
     ...mainMenuFamilies(),
+    ...postingFamilies(),
     benchmarkFamily(),
   ];
 }

@@ -3,7 +3,7 @@
 // addresses for the origin a request came to.
 
 import { downloadUrlOfPath, onStorageReset, storeFile } from '../storage';
-import { portraitJpeg, sceneJpeg, tinyPdf } from './pictures';
+import { flatPng, portraitJpeg, sceneJpeg, tinyPdf } from './pictures';
 
 const DEMO_REFERENCE = 'demo-file:';
 
@@ -89,6 +89,16 @@ export const DEMO_FILES: Record<string, DemoFile> = {
     mimeType: 'application/pdf',
     name: 'atestado.pdf',
     bytes: () => tinyPdf(['Atestado medico', 'Consulta no periodo da manha']),
+  },
+  'survey-poster': {
+    mimeType: 'image/png',
+    name: 'cartaz-passeio.png',
+    bytes: () => flatPng(48, 32, [233, 118, 91]),
+  },
+  'survey-photo': {
+    mimeType: 'image/jpeg',
+    name: 'foto-excursao.jpg',
+    bytes: () => sceneJpeg([120, 180, 250], [60, 160, 70], [255, 220, 40], 6, 4),
   },
   'homework-pdf': {
     mimeType: 'application/pdf',

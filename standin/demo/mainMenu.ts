@@ -69,7 +69,12 @@ const ALL_RIGHTS: Record<string, boolean> = {
   'notification.send.student': true,
 };
 
-function student(idStudent: number, name: string, gender: 'M' | 'F', className: string): DemoStudent {
+export function demoStudent(
+  idStudent: number,
+  name: string,
+  gender: 'M' | 'F',
+  className: string,
+): DemoStudent {
   return {
     idStudent,
     name,
@@ -94,7 +99,7 @@ interface FamilyOptions {
   changes?: Partial<DemoFamily>;
 }
 
-function family({ n, registerCode, name, gender, students, changes }: FamilyOptions): DemoFamily {
+export function demoFamily({ n, registerCode, name, gender, students, changes }: FamilyOptions): DemoFamily {
   const email = `${name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -139,22 +144,22 @@ function family({ n, registerCode, name, gender, students, changes }: FamilyOpti
 /** The families of the main-menu cases, added to the demo school's families. */
 export function mainMenuFamilies(): DemoFamily[] {
   return [
-    family({
+    demoFamily({
       n: 1,
       registerCode: 'VNM6001',
       name: 'Carla Lima',
       gender: 'F',
-      students: [student(6101, 'Júlia Lima', 'F', '4º Ano A')],
+      students: [demoStudent(6101, 'Júlia Lima', 'F', '4º Ano A')],
       changes: { forceCheckin: true, isPaymentAlert: true, unreadDocuments: 2 },
     }),
-    family({
+    demoFamily({
       n: 2,
       registerCode: 'VNM6002',
       name: 'Diego Alves',
       gender: 'M',
       students: [
-        student(6201, 'Lucas Alves', 'M', '2º Ano B'),
-        student(6202, 'Marina Alves', 'F', '5º Ano A'),
+        demoStudent(6201, 'Lucas Alves', 'M', '2º Ano B'),
+        demoStudent(6202, 'Marina Alves', 'F', '5º Ano A'),
       ],
       changes: {
         isPaymentAlert: true,
@@ -167,42 +172,42 @@ export function mainMenuFamilies(): DemoFamily[] {
         ),
       },
     }),
-    family({
+    demoFamily({
       n: 3,
       registerCode: 'VNM6003',
       name: 'Elisa Rocha',
       gender: 'F',
-      students: [student(6301, 'Otávio Rocha', 'M', '1º Ano A')],
+      students: [demoStudent(6301, 'Otávio Rocha', 'M', '1º Ano A')],
       changes: { isNewCalendarEnabled: true, studentTasksNotificationsCount: 9, unreadDocuments: 12 },
     }),
-    family({
+    demoFamily({
       n: 4,
       registerCode: 'VNM6004',
       name: 'Fábio Moura',
       gender: 'M',
-      students: [student(6401, 'Paula Moura', 'F', '3º Ano B')],
+      students: [demoStudent(6401, 'Paula Moura', 'F', '3º Ano B')],
     }),
-    family({
+    demoFamily({
       n: 5,
       registerCode: 'VNM6005',
       name: 'Gabriel Nunes',
       gender: 'M',
-      students: [student(6501, 'Gabriel Nunes', 'M', '9º Ano A')],
+      students: [demoStudent(6501, 'Gabriel Nunes', 'M', '9º Ano A')],
     }),
-    family({
+    demoFamily({
       n: 10,
       registerCode: 'VNM6010',
       name: 'Joana Reis',
       gender: 'F',
-      students: [student(7001, 'Vitor Reis', 'M', '4º Ano B')],
+      students: [demoStudent(7001, 'Vitor Reis', 'M', '4º Ano B')],
       changes: { unreadDocuments: 4 },
     }),
-    family({
+    demoFamily({
       n: 6,
       registerCode: 'VNM6006',
       name: 'Igor Santos',
       gender: 'M',
-      students: [student(6601, 'Rita Santos', 'F', '2º Ano A')],
+      students: [demoStudent(6601, 'Rita Santos', 'F', '2º Ano A')],
       changes: {
         contract: {
           idDocument: 8506,
@@ -217,12 +222,12 @@ export function mainMenuFamilies(): DemoFamily[] {
         },
       },
     }),
-    family({
+    demoFamily({
       n: 7,
       registerCode: 'VNM6007',
       name: 'Helena Prado',
       gender: 'F',
-      students: [student(6701, 'Sofia Prado', 'F', '3º Ano C')],
+      students: [demoStudent(6701, 'Sofia Prado', 'F', '3º Ano C')],
       changes: {
         ownTimelineId: BENCH_TIMELINE_IDS[0]!,
         followedTimelineIds: [...BENCH_TIMELINE_IDS],

@@ -6,6 +6,7 @@ import type { MuralPost } from '../../src/webservices/records';
 import { timestamp, wireDay } from './dates';
 import { demoFile } from './files';
 import { BENCH_TIMELINES, benchPosts } from './muralBench';
+import { POSTING_TIMELINES, postingPosts } from './muralPosting';
 import { kindPosts } from './muralKinds';
 
 export interface DemoTimeline {
@@ -79,6 +80,7 @@ export const TIMELINES: DemoTimeline[] = [
     ownerGender: 'F',
   },
   ...BENCH_TIMELINES,
+  ...POSTING_TIMELINES,
 ];
 
 export const POST_TYPES = [
@@ -388,5 +390,5 @@ export function demoPosts(today: Date): DemoPost[] {
     },
   ];
   const newer = posts.map((post, i) => ({ ...post, pageIndex: 101 + i }));
-  return [...kindPosts(today), ...newer, ...benchPosts(today, newer)];
+  return [...kindPosts(today), ...newer, ...benchPosts(today, newer), ...postingPosts(today)];
 }

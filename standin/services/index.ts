@@ -11,6 +11,7 @@ import './medicines';
 import './messages';
 import './family';
 import './timeline';
+import './survey';
 import './upload';
 import './mainMenu';
 import './documents';

@@ -54,9 +54,35 @@ function textOf(post: DemoPost): string {
     .toLocaleLowerCase('pt-BR');
 }
 
+/** The post of the family's feed with this id. */
+export function familyFeedPost(family: DemoFamily, idPost: number): DemoPost | undefined {
+  return feedPosts(family).find((post) => post.idPost === idPost);
+}
+
+/** A survey document as the family sees it: once answered, read-only with its answers. */
+function withFamilyAnswers(family: DemoFamily, content: Record<string, unknown>): void {
+  const survey = content.content as
+    | { idSurveyDocument?: number; isAnswerPosted?: boolean; questions?: Record<string, unknown>[] }
+    | undefined;
+  if (typeof survey !== 'object' || survey === null || typeof survey.idSurveyDocument !== 'number') return;
+  const answers = state().surveyAnswers[family.id]?.[survey.idSurveyDocument];
+  if (!answers) return;
+  survey.isAnswerPosted = true;
+  for (const question of survey.questions ?? []) {
+    const mine = answers.filter((a) => a.idSurveyQuestion === question.idSurveyQuestion);
+    if (Array.isArray(question.options)) {
+      for (const option of question.options as Record<string, unknown>[])
+        option.selected = mine.some((a) => a.idSurveyOption === option.idSurveyOption);
+    } else {
+      question.answer = mine[0]?.answer ?? '';
+    }
+  }
+}
+
 function postRecord(family: DemoFamily, post: DemoPost, origin: string) {
   const timeline = state().timelines.find((t) => t.idTimeline === post.idTimeline);
   const content = structuredClone(post.contentJSON);
+  withFamilyAnswers(family, content);
   if (Array.isArray(content.files)) {
     for (const file of content.files as Record<string, unknown>[]) {
       if (typeof file.mediaFilePath === 'string')

@@ -59,3 +59,9 @@ export const CLASS_DIARY_SERVICE: ServiceName = {
   path: 'services/classDiary/classDiaryService.php',
   className: 'classDiaryService',
 };
+
+/** The answers to the mural's surveys and authorizations. */
+export const SURVEY_SERVICE: ServiceName = {
+  path: 'services/survey/surveyService.php',
+  className: 'surveyService',
+};
