@@ -71,9 +71,13 @@ export default class Login extends LoginScreen<LoginIds> implements LoginOwner {
     this.doLogin(upper(this.byId('inputRegisterCode').value), undefined);
   }
 
-  /** The sign-in action: the Google road while a Google token is in the session, else the register code. */
+  /**
+   * The sign-in action: on the Google tab, the Google road while a Google token is in the session; on
+   * the register-code tab always the typed code and no token.
+   */
   loginValidate(): void {
-    const token = this.session().getValue('googleToken');
+    const token =
+      this.byId('loginTab').selectedKey === 'GO' ? this.session().getValue('googleToken') : undefined;
     if (token) this.doLogin(upper(this.byId('inputRegisterCodeGoogleLogin').value), token);
     else this.doLogin(upper(this.byId('inputRegisterCode').value), undefined);
   }
@@ -92,7 +96,7 @@ export default class Login extends LoginScreen<LoginIds> implements LoginOwner {
           this.checkLoginEmailEnabled(registerCode!);
         } else {
           this.setBusy(false);
-          this.errorStrip('invalidCaptcha');
+          this.errorStrip(this.hasChallenge() ? 'invalidCaptcha' : 'captchaLoadError');
         }
         return;
       case 'token':
@@ -141,7 +145,7 @@ export default class Login extends LoginScreen<LoginIds> implements LoginOwner {
   }
 
   onLoginOk(result: LoginResult): void {
-    if (loginSuccess(result, this.getRouter()) === 'main') askMenuUpdateAhead();
+    if (loginSuccess(result, this.getRouter(), { replaceSignIn: true }) === 'main') askMenuUpdateAhead();
     this.setBusy(false);
   }
 

@@ -128,7 +128,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
 
   /** The success of an e-mail sign-in or a school pick: always the main menu. */
   onLoginOk(result: LoginResult): void {
-    loginSuccess(result, this.getRouter(), { honourContract: false });
+    loginSuccess(result, this.getRouter(), { honourContract: false, replaceSignIn: true });
     askMenuUpdateAhead();
     this.byId('inputEmail').value = '';
     this.byId('inputPassword').value = '';
@@ -155,7 +155,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
     this.setBusy(true);
     const owner: LoginOwner = {
       onLoginOk: (result) => {
-        if (loginSuccess(result, this.getRouter()) === 'main') askMenuUpdateAhead();
+        if (loginSuccess(result, this.getRouter(), { replaceSignIn: true }) === 'main') askMenuUpdateAhead();
         this.byId('inputEmail').value = '';
         this.byId('inputPassword').value = '';
         this.setBusy(false);
@@ -177,8 +177,10 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
     this.setBusy(false);
   }
 
-  /** Back to the register-code sign-in. */
+  /** Back in the history (to the register-code sign-in that opened it); opened directly, to that sign-in. */
   onBackPressed(): void {
-    void this.getRouter().navTo('login');
+    const router = this.getRouter();
+    if (router.getPreviousHash() !== undefined) router.back();
+    else void router.navTo('login', {}, true);
   }
 }

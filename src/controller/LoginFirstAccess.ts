@@ -88,10 +88,21 @@ export default class LoginFirstAccess extends LoginScreen<LoginFirstAccessIds> {
 
   // ---- panels and fields ------------------------------------------------------------------------
 
-  /** Shows the named panel and hides the others; an unknown name changes nothing. */
+  /** The errand under way: the recovery's panels keep its title. */
+  readonly errand = new PanelSwitch<'firstAccess' | 'recovery'>('firstAccess');
+
+  /**
+   * Shows the named panel and hides the others; an unknown name changes nothing. The recovery panel
+   * starts the recovery errand, the first-access panel the first access; the others go on with the errand
+   * under way. A new panel takes the strips of the one before with it.
+   */
   setPanel(name: string): void {
     if (!(PANELS as readonly string[]).includes(name)) return;
-    this.panels.show(PANEL_IDS[name as PanelName]);
+    const panel = PANEL_IDS[name as PanelName];
+    if (name === 'forgotPassword') this.errand.show('recovery');
+    else if (name === 'newLoginStep1') this.errand.show('firstAccess');
+    if (panel !== this.panels.shown) this.removeAllMessages(this);
+    this.panels.show(panel);
   }
 
   /** The shown panel's name. */
@@ -222,7 +233,7 @@ export default class LoginFirstAccess extends LoginScreen<LoginFirstAccessIds> {
         return;
       }
       if (!this.captchaIsRight()) {
-        this.showMessageToast('invalidCaptcha', 'error');
+        this.showMessageToast(this.hasChallenge() ? 'invalidCaptcha' : 'captchaLoadError', 'error');
         this.byId('inputCaptcha').focus();
         return;
       }

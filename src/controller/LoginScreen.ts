@@ -134,6 +134,24 @@ export abstract class LoginScreen<Ids extends string = never>
     setTimeout(() => void this.getRouter().prefetch('main'), MAIN_MENU_PREFETCH_DELAY_MS);
   }
 
+  /**
+   * The challenge could not be loaded (an HTTP error, an unreadable answer, a refusal): no picture, no
+   * expected answer, and a strip that says so; the refresh button beside the picture asks again.
+   */
+  onCaptchaError(): void {
+    const image = this.byId('captchaImage');
+    image.setBusy(false);
+    image.src = '';
+    this.expectedCaptcha = '';
+    this.captchaFocusFlag = false;
+    this.errorStrip('captchaLoadError');
+  }
+
+  /** Whether a challenge is shown (one arrived, and no failed request has replaced it since). */
+  protected hasChallenge(): boolean {
+    return this.expectedCaptcha !== '';
+  }
+
   /** Whether the typed captcha matches the last challenge. */
   protected captchaIsRight(): boolean {
     return captchaMatches(this.byId('inputCaptcha').value, this.expectedCaptcha);

@@ -152,6 +152,7 @@ export default class MainMenuList extends Controller<MainMenuListIds> implements
       return;
     }
     if (main) new MainMenuLoader(main);
+    main?.hideMaster();
     main?.getDetailController().setBusy(false);
   }
 

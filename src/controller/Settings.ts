@@ -64,6 +64,9 @@ export default class Settings extends Controller<SettingsIds> {
   /** The route needs a session (the route table's guard): entered, it shows and loads. */
   onRouteMatched(): void {
     this.byId('accessCodeText').text = page.session?.getValue('registerCode') ?? '';
+    // Nothing shows as confirmed until this entry's answer arrives (none after a failed load).
+    this.confirmedSegment = '';
+    this.byId('classroomFrequency').selectedKey = '';
     this.loadClassroomFrequency();
   }
 

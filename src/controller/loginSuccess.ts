@@ -4,6 +4,7 @@
 //
 //   const route = loginSuccess(result, this.getRouter());                        // honours confirmContract
 //   loginSuccess(result, this.getRouter(), { honourContract: false });           // always the main menu
+//   loginSuccess(result, this.getRouter(), { replaceSignIn: true });             // in place of the sign-in
 //
 // A result without a register code is refused with an error before anything is stored, so that the
 // caller reports it as a failed sign-in (the Login request turns it into an unreadable answer).
@@ -15,6 +16,20 @@ import type { LoginResult } from '../webservices/records';
 export interface LoginSuccessOptions {
   /** Open the terms of use when the result asks for the contract (default); false: always the main menu. */
   honourContract?: boolean;
+  /**
+   * The sign-in screens' history entries give way to the route opened (the register-code and e-mail
+   * screens' sign-ins), so that Back from it leaves the app rather than signing out; default false.
+   */
+  replaceSignIn?: boolean;
+}
+
+/** The routes of the sign-in screens, whose history entries a successful sign-in replaces. */
+export const SIGN_IN_ROUTES: readonly string[] = ['login', 'loginEmail', 'loginFirstAccess'];
+
+export interface LoginSuccessRouter {
+  navTo(name: string, args?: object, replace?: boolean): unknown;
+  /** The app's router has it; a router without it opens the route as navTo does. */
+  navToInPlaceOf?(name: string, routes: readonly string[]): unknown;
 }
 
 export type LoginSuccessRoute = 'termsOfUse' | 'main';
@@ -28,7 +43,7 @@ export function isSet(value: unknown): boolean {
 /** Stores the result in the session, applies its colour scheme and opens the next route, which it gives. */
 export function loginSuccess(
   result: LoginResult,
-  router: { navTo(name: string, args?: object, replace?: boolean): unknown },
+  router: LoginSuccessRouter,
   options: LoginSuccessOptions = {},
 ): LoginSuccessRoute {
   const registerCode = (result as Partial<LoginResult> | null | undefined)?.registerCode;
@@ -43,6 +58,8 @@ export function loginSuccess(
   setAppColors(result.screenColor);
   const route: LoginSuccessRoute =
     (options.honourContract ?? true) && isSet(result.confirmContract) ? 'termsOfUse' : 'main';
-  void router.navTo(route);
+  void (options.replaceSignIn && router.navToInPlaceOf
+    ? router.navToInPlaceOf(route, SIGN_IN_ROUTES)
+    : router.navTo(route));
   return route;
 }

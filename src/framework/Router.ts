@@ -7,7 +7,10 @@
 //
 // The start route has the empty name "" and the pattern "". A route that needs a session says so in the
 // table (`session: true`); opened while no session is active, it leads to the start route instead, in
-// place of its history entry, and its screen is neither loaded nor told of the entry.
+// place of its history entry, and its screen is neither loaded nor told of the entry. An address that
+// names no route leads to the start route too.
+//
+//   router.navToInPlaceOf('main', ['login', 'loginEmail'])   // the sign-in's entries give way to "main"
 
 import { defineComponent, h, markRaw, type Component as VueComponent } from 'vue';
 import {
@@ -91,7 +94,7 @@ export class Route {
 function argumentsOf(location: RouteLocationNormalized): Record<string, string> {
   const args: Record<string, string> = {};
   for (const [key, value] of Object.entries(location.params)) {
-    args[key] = Array.isArray(value) ? value.join('/') : String(value);
+    args[key] = Array.isArray(value) ? value.join('/') : String(value ?? '');
   }
   return args;
 }
@@ -102,6 +105,8 @@ export class Router {
   private readonly routes = new Map<string, Route>();
   private readonly definitions = new Map<string, RouteDefinition>();
   private readonly controllers = new Map<string, Controller<string>>();
+  /** The route of each history entry this page has shown, by the entry's position. */
+  private readonly entries = new Map<number, string>();
 
   constructor(
     definitions: readonly RouteDefinition[],
@@ -114,6 +119,8 @@ export class Router {
       this.definitions.set(definition.name, definition);
       records.push(this.record(definition));
     }
+    // An address that names no route opens the start route in place of its entry.
+    records.push({ path: '/:unknownAddress(.*)*', redirect: () => ({ name: START_ROUTE, replace: true }) });
     this.vueRouter = createRouter({ history, routes: records });
     // A step back or forward in the history (the browser's, the phone's) while an overlay is open closes
     // the topmost overlay instead; the aborted step puts the history back where it was. Listened to before
@@ -136,6 +143,8 @@ export class Router {
     this.vueRouter.afterEach((to, from, failure) => {
       if (failure) return;
       const name = fromInternal(to.name);
+      const position = this.historyPosition();
+      if (position !== undefined) this.entries.set(position, name);
       const left = from.matched.length > 0 ? fromInternal(from.name) : undefined;
       this.routes.get(name)?.fire({ name, arguments: argumentsOf(to), from: left });
     });
@@ -154,6 +163,36 @@ export class Router {
     }
     const location = { name: toInternal(name), params };
     await (replace ? this.vueRouter.replace(location) : this.vueRouter.push(location));
+  }
+
+  /**
+   * Opens a route in place of the history entries at the top that show one of `routes` (the sign-in
+   * screens, say): the history goes back to the lowest of them, without showing it, and the route
+   * replaces that entry, so that Back from the route leaves what came before them. Without such entries
+   * it is a plain navTo.
+   */
+  async navToInPlaceOf(name: string, routes: readonly string[], args: object = {}): Promise<void> {
+    const position = this.historyPosition();
+    const current = this.getCurrentRouteName();
+    if (position === undefined || current === undefined || !routes.includes(current)) {
+      return this.navTo(name, args);
+    }
+    let lowest = position;
+    while (routes.includes(this.entries.get(lowest - 1) ?? '\u0000')) lowest--;
+    if (lowest < position && typeof window !== 'undefined') {
+      const arrived = new Promise<void>((resolve) =>
+        window.addEventListener('popstate', () => resolve(), { once: true }),
+      );
+      this.history.go(lowest - position, false);
+      await arrived;
+    }
+    return this.navTo(name, args, true);
+  }
+
+  /** The position of the current history entry, as the router keeps it in the entry's state. */
+  private historyPosition(): number | undefined {
+    const position = (this.history.state as { position?: unknown } | null)?.position;
+    return typeof position === 'number' ? position : undefined;
   }
 
   /** The route of that name; an unknown name is a programming fault and throws. */
@@ -199,7 +238,9 @@ export class Router {
   }
 
   private record(definition: RouteDefinition): RouteRecordRaw {
-    const path = '/' + definition.pattern;
+    // A last argument that takes anything ("fatura/:reference(.*)") may also be missing ("fatura"): the
+    // screen then gets it empty and decides.
+    const path = '/' + definition.pattern.replace(/(\/:\w+\(\.\*\))$/, '$1?');
     const name = toInternal(definition.name);
     const { redirect, screen } = definition;
     if (redirect) return { path, name, redirect: () => ({ name: toInternal(redirect()), replace: true }) };

@@ -102,6 +102,35 @@ test.describe('school switch', () => {
     expect(await sessionValue(page, 'enableTimeline')).toBe('true');
   });
 
+  test('on a phone the switch is busy on the page in front and ends on the tile page', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('VNA1001');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/DAZudidad/services/**', async (route) => {
+      if (holding) await held;
+      await route.continue();
+    });
+    const list = await openSideList(page);
+    await list.getByRole('button', { name: 'Trocar de escola' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Escolha a escola' });
+    await expect(dialog).toBeVisible();
+    holding = true;
+    await dialog.getByRole('button', { name: /Escola Horizonte/ }).click();
+    await expect(list).toBeHidden();
+    await expect(page.locator('[aria-busy="true"]').first()).toBeVisible();
+    await expect(page.getByTestId('healthButton')).toBeVisible();
+    holding = false;
+    release();
+    await expect.poll(() => sessionValue(page, 'registerCode')).toBe('VNE5005');
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect(page.getByTestId('healthButton')).toBeVisible();
+    await expect(list).toBeHidden();
+  });
+
   test('a failed switch ends the busy state, says so and leads to the sign-in', async ({ page, signIn }) => {
     await signIn('VNA1001');
     await failInThisPage(page, 'login');

@@ -43,6 +43,34 @@ test.describe('settings', () => {
     await expect(segment(page, 'Diário')).toBeChecked();
   });
 
+  test('a failed load shows no segment as confirmed, not the one of the entry before', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    const tag = await signIn('VNM6004');
+    await openSettings(page);
+    await expect(
+      segment(page, 'Semanal').or(segment(page, 'Diário')).and(page.locator('[aria-checked="true"]')),
+    ).toHaveCount(1);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await waitForRoute(page, 'main');
+    await addFault(request, {
+      tag,
+      class: 'classroomService',
+      method: 'getSummaryFrequency',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await openSettings(page);
+    await expect(
+      page.getByText('Não foi possível carregar a frequência do resumo da sala de aula.'),
+    ).toBeVisible();
+    await expect(segment(page, 'Semanal')).not.toBeChecked();
+    await expect(segment(page, 'Diário')).not.toBeChecked();
+  });
+
   test('a failed save says so and shows the frequency the backend last confirmed', async ({
     page,
     request,

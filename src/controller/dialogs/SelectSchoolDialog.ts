@@ -22,7 +22,7 @@ interface BusyPage {
 
 /** The side list of the main menu: it owns the sign-in request and finds the tile page. */
 export interface SelectSchoolOwner extends Controller, LoginOwner {
-  getMainController(): { getDetailController(): BusyPage | undefined } | undefined;
+  getMainController(): { getDetailController(): BusyPage | undefined; hideMaster?(): void } | undefined;
 }
 
 export interface SelectSchoolModel {
@@ -56,7 +56,7 @@ export default class SelectSchoolDialog extends Dialog<SelectSchoolOwner> {
   }
 
   /**
-   * A press on a school: the tile page goes busy, the session is cleared and the sign-in is sent with the
+   * A press on a school: the tile page comes to the front and goes busy, the session is cleared and the sign-in is sent with the
    * school's register code (no Google token), then the dialog closes. A line without a register code
    * cannot be chosen, and presses after the first are ignored, so the session is never cleared for
    * nothing and only one sign-in is sent.
@@ -66,7 +66,10 @@ export default class SelectSchoolDialog extends Dialog<SelectSchoolOwner> {
     const registerCode = registerCodeOf(school);
     if (this.chosen || !this.isOpen() || !owner || registerCode === null) return;
     this.chosen = true;
-    owner.getMainController()?.getDetailController()?.setBusy(true);
+    // On a phone the tile page comes to the front, so that its busy state shows.
+    const main = owner.getMainController();
+    main?.hideMaster?.();
+    main?.getDetailController()?.setBusy(true);
     page.session?.clear();
     new Login(registerCode, undefined, owner);
     this.close();

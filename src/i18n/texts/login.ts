@@ -8,6 +8,8 @@ export const pt = {
   title_loginFirstAccess: 'Primeiro acesso',
 
   invalidCaptcha: 'Os caracteres digitados não conferem com a imagem. Tente novamente.',
+  captchaLoadError:
+    'Não foi possível carregar a imagem de verificação. Toque no botão de atualizar ao lado dela para tentar de novo.',
   LoginEmailRegisterMandatory:
     'A sua escola usa a entrada com e-mail e senha. Você será levado para essa tela em instantes.',
   invalidUser: 'Código de cadastro inválido.',
@@ -44,6 +46,8 @@ export const en: typeof pt = {
   title_loginFirstAccess: 'First access',
 
   invalidCaptcha: 'The characters you typed do not match the picture. Please try again.',
+  captchaLoadError:
+    'The verification picture could not be loaded. Press the refresh button beside it to try again.',
   LoginEmailRegisterMandatory:
     'Your school signs in with e-mail and password. You will be taken to that screen in a moment.',
   invalidUser: 'Invalid register code.',

@@ -50,9 +50,14 @@ export interface CaptchaOwner {
   onCaptchaOk(challenge: CaptchaChallenge): void;
   /** Called, without an error, only when the captcha request timed out. */
   onLoginError(error?: ServiceErrorObject): void;
+  /** Any other failure: a refusal, an unreadable answer, a transport failure. */
+  onCaptchaError?(): void;
 }
 
-/** Asks for a captcha challenge, always as "public". Only the time-out of its failures is reported. */
+/**
+ * Asks for a captcha challenge, always as "public". A time-out goes to the owner's onLoginError, every
+ * other failure to its onCaptchaError.
+ */
 export class CaptchaLoader extends GatewayRequest<CaptchaOwner> {
   constructor(owner: CaptchaOwner) {
     super(owner);
@@ -63,10 +68,13 @@ export class CaptchaLoader extends GatewayRequest<CaptchaOwner> {
     this.owner.onCaptchaOk(envelope.data as CaptchaChallenge);
   }
 
-  protected onRefusal(): void {}
+  protected onRefusal(): void {
+    this.owner.onCaptchaError?.();
+  }
 
   protected onFailure(failure: FailureText): void {
     if (failure === 'TimeOut') this.owner.onLoginError();
+    else this.owner.onCaptchaError?.();
   }
 }
 

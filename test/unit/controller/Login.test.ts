@@ -106,15 +106,29 @@ describe('a sign-in press', () => {
     expect(standin.controls.log().filter((entry) => entry.method === 'getCaptcha')).toHaveLength(1);
   });
 
-  it('takes the Google road while a Google token is in the session, with the linking code upper-cased', async () => {
+  it('takes the Google road on the Google tab while a Google token is in the session, with the linking code upper-cased', async () => {
     const { screen } = await enteredLogin();
     page.session!.setValue('googleToken', 'devgoogle:nova');
+    screen.byId('loginTab').selectedKey = 'GO';
     screen.byId('inputRegisterCodeGoogleLogin').value = 'vna1001';
     screen.byId('inputRegisterCode').value = 'VNB2002';
     screen.loginValidate();
     await idle(screen);
     expect(sent(standin)).toEqual([
       ['login', { registerCode: 'VNA1001', googleToken: hiddenMark('devgoogle:nova') }],
+    ]);
+  });
+
+  it('on the register-code tab signs in with the typed code and no token, a Google token in the session or not', async () => {
+    const { screen } = await enteredLogin();
+    page.session!.setValue('googleToken', 'devgoogle:nova');
+    screen.byId('loginTab').selectedKey = 'VN';
+    screen.byId('inputRegisterCode').value = 'vna1001';
+    screen.byId('inputCaptcha').value = screen.expectedCaptcha;
+    screen.loginValidate();
+    await idle(screen);
+    expect(sent(standin).filter(([method]) => method === 'login')).toEqual([
+      ['login', { registerCode: 'VNA1001' }],
     ]);
   });
 

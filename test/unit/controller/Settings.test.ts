@@ -78,7 +78,7 @@ describe('entry', () => {
     expect([segment(), visible()]).toEqual(['segmentDaily', [true, true, true, true]]);
   });
 
-  it('a failed load shows its toast and changes no segment', async () => {
+  it("a failed load shows its toast and no segment as confirmed, not the last entry's", async () => {
     await enter('VNA1001');
     standin.controls.addFault({
       class: 'classroomService',
@@ -92,7 +92,7 @@ describe('entry', () => {
       duration: 7000,
       width: '40em',
     });
-    expect(segment()).toBe('segmentDaily');
+    expect(segment()).toBe('');
     show.mockRestore();
   });
 });

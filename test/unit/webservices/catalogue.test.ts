@@ -178,10 +178,10 @@ const ROWS: Row[] = [
           has({ value: expect.stringMatching(/^[a-z2-9]{5}$/), bytes: expect.stringMatching(/^\xff\xd8/) }),
         ],
       ],
-      refusal: [],
+      refusal: [['onCaptchaError']],
       timeOut: [['onLoginError']],
-      unreadable: [],
-      transport: [],
+      unreadable: [['onCaptchaError']],
+      transport: [['onCaptchaError']],
     },
   },
   {
