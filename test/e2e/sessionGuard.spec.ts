@@ -19,7 +19,7 @@ test('a route that needs a session, opened by its address without one, lands on 
       .getRouter()
       .vueRouter.getRoutes()
       .filter((route) => route.meta.session === true)
-      .map((route) => route.path.slice(1).replace(/:(\w+)\([^)]*\)/g, 'x')),
+      .map((route) => route.path.slice(1).replace(/:(\w+)\([^)]*\)\??/g, 'x')),
   );
   expect(addresses).toEqual(expect.arrayContaining(['main', 'settings', 'termsOfUse', 'medicineDetail/x']));
   const landed: Record<string, [string, string | null]> = {};

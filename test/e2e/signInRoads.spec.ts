@@ -68,10 +68,19 @@ test.describe('sign-in failures', () => {
     request,
   }) => {
     const tag = await tagRequests(page);
+    // the other tests may link the demo account without a code: this page's sign-in is refused instead
+    await addFault(request, {
+      tag,
+      class: 'responsible',
+      method: 'login',
+      kind: 'refuse',
+      code: 'ER80',
+      times: 1,
+    });
     await openApp(page, { hash: 'login' });
     await page.getByRole('tab', { name: 'Conta Google' }).click();
     await page.getByRole('button', { name: 'Entrar com o Google' }).click();
-    await page.getByRole('button', { name: /Nova Conta/ }).click();
+    await page.getByRole('button', { name: /Ana Souza/ }).click();
     await expect(page.locator('#registerCodeBox')).toBeVisible();
 
     await page.getByRole('tab', { name: 'Código de cadastro' }).click();
