@@ -275,7 +275,17 @@ export const routes: RouteDefinition[] = [
     ),
   ),
   // Entered by their links: they carry their own register code and read no session.
-  route('signing', 'signing/:signingParameters(.*)', OPEN, placeholder('title_signing')),
+  route(
+    'signing',
+    'signing/:signingParameters(.*)',
+    OPEN,
+    screen(
+      'Signing',
+      () => import('./view/Signing.vue'),
+      () => import('./controller/Signing'),
+      ['signing', 'screens'],
+    ),
+  ),
   route(
     'fatura',
     'fatura/:reference(.*)',

@@ -18,3 +18,4 @@ import './documents';
 import './presenceJustification';
 import './reportCard';
 import './finance';
+import './signing';

@@ -65,3 +65,15 @@ export const SURVEY_SERVICE: ServiceName = {
   path: 'services/survey/surveyService.php',
   className: 'surveyService',
 };
+
+/** The signing page: a contract's status and its acknowledgement. */
+export const SIGNING_SERVICE: ServiceName = {
+  path: 'services/signing/signingService.php',
+  className: 'signingService',
+};
+
+/** The enrollment contracts: their data, their PDF and the signing request. */
+export const ENROLL_SERVICE: ServiceName = {
+  path: 'services/enroll/enrollService.php',
+  className: 'enrollService',
+};
