@@ -39,7 +39,7 @@ export const budgets: Budget[] = [
   { name: 'ReportCard', screen: 'src/view/ReportCard.vue', kb: 14 },
   { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 6 },
   { name: 'Settings', screen: 'src/view/Settings.vue', kb: 9 },
-  { name: 'Signing', screen: 'src/view/Signing.vue', kb: 26 },
+  { name: 'Signing', screen: 'src/view/Signing.vue', kb: 19 },
   { name: 'StudentCheckin', screen: 'src/view/StudentCheckin.vue', kb: 9 },
   { name: 'StudentTasks', screen: 'src/view/StudentTasks.vue', kb: 11 },
   { name: 'TermsOfUse', screen: 'src/view/TermsOfUse.vue', kb: 8 },

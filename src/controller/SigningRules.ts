@@ -25,6 +25,8 @@ export interface ContractTag {
   /** Screen only: key and label of the address a sub-tag belongs to, else null. */
   parentKey?: string | null;
   parentLabel?: string | null;
+  /** Screen only: an address that the screen shows as its sub-tags (it is internal meanwhile). */
+  isExpanded?: boolean;
   [member: string]: unknown;
 }
 
@@ -138,6 +140,7 @@ export function expandTagsForScreen(tags: ContractTag[]): ContractTag[] {
         collected.push(copy);
       }
       tag.isInternal = true;
+      tag.isExpanded = true;
     }
   }
   tags.push(...collected);
@@ -174,11 +177,13 @@ export function contractForSaving(
         const subTags = Array.isArray(address.value) ? (address.value as ContractTag[]) : [];
         const subTag = subTags.find((candidate) => candidate.key === tag.key);
         if (subTag) subTag.value = tag.value;
-        // Shown again whether or not it has sub-tags, else it would stay hidden for good.
         address.isInternal = false;
       }
       removed.add(tag);
     }
+    // Shown again whether or not it has sub-tags, else it would stay hidden for good.
+    if (tag.isExpanded) tag.isInternal = false;
+    delete tag.isExpanded;
     delete tag.parentKey;
     delete tag.parentLabel;
     delete tag.index;

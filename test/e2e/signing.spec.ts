@@ -3,9 +3,9 @@
 // position's failures, Esc, a bad link, and a signed-in register code that the page never uses.
 
 import { expect, test, type Page } from '@playwright/test';
-import { collectForeignRequests, expectRoute, openApp, waitForRoute } from './support/app';
+import { collectForeignRequests, openApp, waitForRoute } from './support/app';
 import { copyContract, signingHash, signingToken } from './support/signing';
-import { addFault, requestsOf, tagRequests, taggedRequests } from './support/standin';
+import { requestsOf, tagRequests, taggedRequests } from './support/standin';
 
 const HOME = { latitude: -23.5614, longitude: -46.6559 };
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
