@@ -53,6 +53,13 @@ export const budgets: Budget[] = [
     kb: 16,
   },
   {
+    name: 'MuralComposer',
+    dialog: 'src/view/MuralComposer.vue',
+    opener: 'src/view/MuralMain.vue',
+    kb: 9,
+  },
+  { name: 'EmojiPicker', dialog: 'src/framework/EmojiPicker.vue', kb: 16 },
+  {
     name: 'MuralFilterPostTypeMenu',
     dialog: 'src/view/MuralFilterPostTypeMenu.vue',
     opener: 'src/view/MuralMain.vue',

@@ -7,13 +7,28 @@ import { Controller } from '../framework/Controller';
 import type { JSONModel } from '../framework/JSONModel';
 import { MessageBox, MessageToast } from '../framework/MessageBox';
 import { openLink } from '../framework/openLink';
+import { preparePicture } from '../framework/preparePicture';
+import { bytesToBase64 } from '../webservices/bytes';
 import { SURVEY_SERVICE } from '../webservices/catalogue/services';
 import { GenericServiceCaller } from '../webservices/GenericServiceCaller';
 import type { MuralAccessData, MuralPostField, MuralPdfContent } from '../webservices/records';
 import { formatVNDate } from '../webservices/wire';
 import MuralMain from './MuralMain';
 import type { MuralFeedData, MuralFiltersData } from './MuralMain';
-import { postLayout, type FeedPost, type ListedPostType, type PostLayout } from './MuralRules';
+import {
+  postLayout,
+  type FeedPost,
+  type ListedPostType,
+  type ListedTimeline,
+  type PostLayout,
+} from './MuralRules';
+import {
+  chooseTimeline,
+  GALLERY_MAX_SIDE,
+  GALLERY_THUMBNAIL_SIDE,
+  LOW_RESOLUTION_WIDTH,
+  type GaleryPicture,
+} from './MuralComposerRules';
 import {
   chooseSurveyOption,
   prepareSurveyPost,
@@ -49,6 +64,11 @@ export type MuralFeedIds =
   | 'busyIndicatorFeedUp'
   | 'muralFeedInText'
   | 'muralFeedInPhotoGalery'
+  | 'muralFeedInput'
+  | 'photoGaleryCarousel'
+  | 'buttonPostPhotoGalery'
+  | 'MuralFeedMenuPostType'
+  | 'MuralFeedTimeline'
   | 'postingTimelinesList'
   | 'postingTimelineListSearch'
   | 'busyPostingTimelines'
@@ -61,6 +81,7 @@ const POPOVERS = ['MuralFilterDateMenu', 'MuralFilterPostTypeMenu', 'MuralFeedMe
 /** The style of the app's own message boxes. */
 const APP_BOX_STYLE = 'salmonMsgBox genericMsgBox';
 const SURVEY_TOAST_WIDTH = '40em';
+const TOAST = { duration: 3000 };
 
 export default class MuralFeed extends Controller<MuralFeedIds> {
   /** The index in the list of the post whose menu was opened last, and that post's id. */
@@ -86,6 +107,11 @@ export default class MuralFeed extends Controller<MuralFeedIds> {
     this.selectedPost = undefined;
     this.selectedPostId = undefined;
     for (const id of POPOVERS) this.byId(id).visible = false;
+    this.byId('MuralFeedMenuPostType').visible = false;
+    this.byId('MuralFeedTimeline').visible = false;
+    this.byId('photoGaleryCarousel').extra = { current: 0 };
+    this.byId('buttonPostPhotoGalery').enabled = false;
+    this.lowResolutionNoticeShown = false;
     this.calendarState().selected = null;
   }
 
@@ -230,6 +256,148 @@ export default class MuralFeed extends Controller<MuralFeedIds> {
 
   pdfPress(post: Pick<FeedPost, 'contentJSON'>): void {
     openLink((post.contentJSON.content as MuralPdfContent | undefined)?.fileURL);
+  }
+
+  // ---- the composer -------------------------------------------------------------------------------------
+
+  /** Whether the low-resolution notice was shown since the add-picture button was last pressed. */
+  lowResolutionNoticeShown = false;
+  private nextPictureKey = 1;
+
+  onPost(event: { value?: unknown }): void {
+    this.getMuralMainController()?.onPost(event);
+  }
+
+  onPostTypeMenuPress(): void {
+    setTimeout(() => (this.byId('MuralFeedMenuPostType').visible = true), 0);
+  }
+
+  onSelectPostTypeText(): void {
+    this.getMuralMainController()?.onSelectPostTypeText();
+    this.byId('MuralFeedMenuPostType').visible = false;
+  }
+
+  onSelectPostTypePhotoGalery(): void {
+    this.getMuralMainController()?.onSelectPostTypePhotoGalery();
+    this.byId('MuralFeedMenuPostType').visible = false;
+  }
+
+  /** The add-picture button: the notice may show again for this pick; the view opens the picker. */
+  onAddPhotoPress(): void {
+    this.lowResolutionNoticeShown = false;
+  }
+
+  onFileUploaderTypeMissmatch(): void {
+    MessageToast.show(this.getText('muralPhotoGaleryFileTypeUploadError'), TOAST);
+  }
+
+  /**
+   * Pictures picked: each joins the pending gallery at once and is prepared twice (the picture within
+   * 2000 pixels, its thumbnail within 120), each result written into its own picture's entry whenever it
+   * arrives. A file that is not a picture adds nothing; a picture that cannot be prepared leaves again.
+   */
+  onFileUploaderChange(files: File[]): void {
+    const owner = this.getMuralMainController();
+    const post = owner?.galleryPost();
+    if (!owner || !post) return;
+    const pictures = files.filter((file) => file.type.startsWith('image/'));
+    if (pictures.length < files.length) this.onFileUploaderTypeMissmatch();
+    if (pictures.length === 0) return;
+    owner.enableSendPostGalery();
+    const entries = pictures.map((file): GaleryPicture => ({
+      mimeType: 'image/jpeg',
+      isCoverPageImage: false,
+      originalFileName: file.name,
+      pictureKey: this.nextPictureKey++,
+    }));
+    post.files.push(...entries);
+    owner.feedModel().setProperty('/photoGaleryPost', post);
+    pictures.forEach((file, i) => this.preparePicture(owner, entries[i]!.pictureKey!, file));
+  }
+
+  private preparePicture(owner: MuralMain, key: number, file: File): void {
+    /** The entry of that picture in the pending post of this moment; none once removed or cleared. */
+    const entry = () => owner.galleryPost()?.files.find((f) => f.pictureKey === key);
+    const arrived = (part: 'media' | 'thumbnail', bytes: Uint8Array) => {
+      const picture = entry();
+      if (!picture) return;
+      const address = `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
+      if (part === 'media') Object.assign(picture, { mediaBytes: bytes, mediaBinary: address });
+      else Object.assign(picture, { thumbnailBytes: bytes, thumbnailBinary: address });
+      owner.onGaleryPicturesChanged();
+    };
+    const failed = () => {
+      const post = owner.galleryPost();
+      const at = post?.files.findIndex((f) => f.pictureKey === key) ?? -1;
+      if (!post || at < 0) return;
+      post.files.splice(at, 1);
+      owner.feedModel().setProperty('/photoGaleryPost', post);
+      if (post.files.length === 0) owner.disableSendPostGalery();
+      MessageToast.show(this.getText('muralPhotoGaleryUploadError'), TOAST);
+      owner.onGaleryPicturesChanged();
+    };
+    preparePicture(file, GALLERY_MAX_SIDE).then((r) => arrived('media', r.bytes), failed);
+    preparePicture(file, GALLERY_THUMBNAIL_SIDE).then((r) => arrived('thumbnail', r.bytes), failed);
+  }
+
+  /** A pending picture was drawn: one notice per pick when one is narrower than 1024 pixels. */
+  onPendingPictureLoaded(naturalWidth: number): void {
+    if (naturalWidth >= LOW_RESOLUTION_WIDTH || this.lowResolutionNoticeShown) return;
+    this.lowResolutionNoticeShown = true;
+    MessageToast.show(this.getText('muralPhotoGaleryLowResolutionPictures'), {
+      duration: 5000,
+      width: SURVEY_TOAST_WIDTH,
+    });
+  }
+
+  /** The carousel of pending pictures shows the one at this position. */
+  onCarouselChange(index: number): void {
+    this.byId('photoGaleryCarousel').extra = { current: index };
+  }
+
+  removePhotoFromPhotoGaleryPost(): void {
+    this.getMuralMainController()?.removePhotoFromPhotoGaleryPost();
+  }
+
+  clearPhotoGaleryPost(): void {
+    this.getMuralMainController()?.clearPhotoGaleryPost();
+  }
+
+  onPostPhotoGalery(): void {
+    this.getMuralMainController()?.onPostPhotoGalery();
+  }
+
+  // ---- the timeline chooser ------------------------------------------------------------------------------
+
+  onSelectTimeline(): void {
+    setTimeout(() => (this.byId('MuralFeedTimeline').visible = true), 0);
+  }
+
+  onPostingTimelinesSearch(event: { query?: string }): void {
+    this.getMuralMainController()?.onPostingTimelinesSearch(event);
+  }
+
+  onUpdatePostingTimelinesStarted(event: { reason?: string; total?: number }): void {
+    this.getMuralMainController()?.onUpdatePostingTimelinesStarted(event);
+  }
+
+  /** The chosen timeline is where the next post goes, and the composer shows it. */
+  onTimelineSelected(timeline: ListedTimeline): void {
+    const owner = this.getMuralMainController();
+    if (!owner) return;
+    const model = owner.feedModel();
+    const timelines = (model.getProperty('/postingTimelines') ?? []) as ListedTimeline[];
+    chooseTimeline(timelines, timeline);
+    if (owner.author) {
+      owner.author = {
+        ...owner.author,
+        selectedAuthorIdTimeline: timeline.idTimeline,
+        selectedAuthorTimelineDescription: timeline.description,
+        selectedAuthorTimelineIcon: timeline.icon,
+      };
+      model.setProperty('/author', owner.author);
+    }
+    this.byId('MuralFeedTimeline').visible = false;
   }
 
   // ---- surveys -----------------------------------------------------------------------------------------

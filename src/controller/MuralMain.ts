@@ -17,6 +17,8 @@ import { page } from '../page';
 import { returnToMain } from '../framework/navigation';
 import type { MuralAuthor, MuralPostType, MuralTimeline } from '../webservices/records';
 import {
+  MuralCreatePhotoGaleryPost,
+  MuralCreateTextPost,
   MuralDeletePost,
   MuralGetAuthor,
   MuralGetFeed,
@@ -25,8 +27,23 @@ import {
   MuralGetTimelinesResponsibleCanPublish,
   MuralResetUnreadPostsCount,
   MuralSetPostsAsRead,
+  type PhotoGaleryPost,
   type TimelineError,
 } from '../webservices/timeline';
+import {
+  MuralPhotoGaleryUploader,
+  UploadGetURL,
+  type PhotoGaleryFile,
+  type UploadUrlsAnswer,
+} from '../webservices/uploads';
+import {
+  assignUploadAddresses,
+  galleryMimeTypes,
+  galleryUploadComplete,
+  isPrepared,
+  type GaleryPicture,
+  type PendingGaleryPost,
+} from './MuralComposerRules';
 import MuralFeed from './MuralFeed';
 import MuralFilters from './MuralFilters';
 import {
@@ -62,7 +79,9 @@ export interface MuralFeedData {
   feedPosts?: FeedPost[];
   author?: MuralAuthor;
   postingTimelines?: ListedTimeline[];
-  photoGaleryPost?: unknown;
+  photoGaleryPost?: PendingGaleryPost;
+  /** A post is on its way (both send buttons are off). */
+  isSending?: boolean;
   btnDeleteEnabled?: boolean;
   btnEditEnabled?: boolean;
   btnHideEnabled?: boolean;
@@ -117,6 +136,11 @@ export default class MuralMain extends Controller<MuralMainIds> {
   filteringPostTypes: MuralPostType[] = [];
   /** The last author record received; it outlives entries and goes only on an entry without the right. */
   author: MuralAuthor | undefined = undefined;
+
+  /** The gallery's pictures as they went to the upload-address request. */
+  private uploading: PhotoGaleryFile[] = [];
+  /** A gallery send waits for pictures still being prepared. */
+  private waitingForPictures = false;
 
   private generation = 0;
   private olderPending = false;
@@ -187,8 +211,9 @@ export default class MuralMain extends Controller<MuralMainIds> {
       page.filterSurveysInMural = false;
     }
     this.searchFeed();
-    // The composer itself comes with posting; until then only its visibility follows the right.
+    this.feed().byId('muralFeedInPhotoGalery').visible = false;
     this.feed().byId('muralFeedInText').visible = publish;
+    this.waitingForPictures = false;
   }
 
   // ---- the feed ----------------------------------------------------------------------------------------
@@ -542,6 +567,190 @@ export default class MuralMain extends Controller<MuralMainIds> {
   /** True for a selected timeline (the filter the layouts may use). */
   onFilterSelectedFollowedTimelines(timeline: Pick<ListedTimeline, 'selected'>): boolean {
     return timeline.selected === true;
+  }
+
+  // ---- posting -----------------------------------------------------------------------------------------
+
+  /** The composer shows the text box. */
+  onSelectPostTypeText(): void {
+    this.feed().byId('muralFeedInText').visible = true;
+    this.feed().byId('muralFeedInPhotoGalery').visible = false;
+  }
+
+  /** The composer shows the gallery, keeping a pending gallery post there is. */
+  onSelectPostTypePhotoGalery(): void {
+    if (!this.galleryPost()) this.newPhotoGaleryPost();
+    this.feed().byId('muralFeedInText').visible = false;
+    this.feed().byId('muralFeedInPhotoGalery').visible = true;
+  }
+
+  /** A text post of the text as typed, on the chosen timeline (none: without one). */
+  onPost(event: { value?: unknown } | undefined): void {
+    const text = typeof event?.value === 'string' ? event.value : '';
+    if (this.isSending() || text.trim() === '') return;
+    this.setSending(true);
+    new MuralCreateTextPost(this, this.targetTimeline(), text);
+  }
+
+  onCreatePostSuccess(): void {
+    this.setSending(false);
+    this.feed().byId('muralFeedInput').value = '';
+    this.clearPhotoGaleryPost();
+    this.restartFeedWithoutDate();
+  }
+
+  /** The post stays as it was (text, gallery title and pictures), to be sent again. */
+  onCreatePostError(error: TimelineError): void {
+    this.endGallerySend();
+    MessageToast.show(failureText(error, this.getText('muralErrorCreatingNewPost')), TOAST);
+  }
+
+  /**
+   * Sends the pending gallery: it needs a title and pictures, waits until every picture is prepared,
+   * asks for two upload addresses per picture, uploads them all and creates the post once every upload
+   * succeeded. One send at a time.
+   */
+  onPostPhotoGalery(): void {
+    const post = this.galleryPost();
+    if (!post || this.isSending()) return;
+    if (String(post.postTitle ?? '').trim() === '') {
+      MessageToast.show(this.getText('muralPhotoGaleryTitleNotBlank'), TOAST);
+      return;
+    }
+    if (post.files.length === 0) {
+      MessageToast.show(this.getText('muralPhotoGaleryMustAddFiles'), TOAST);
+      return;
+    }
+    this.setSending(true);
+    post.isProgressVisible = true;
+    post.progressPercentage = 0;
+    this.writeGalleryPost(post);
+    this.waitingForPictures = true;
+    this.onGaleryPicturesChanged();
+  }
+
+  /** The composer's pictures changed (one prepared, failed or removed): a waiting send goes on. */
+  onGaleryPicturesChanged(): void {
+    const post = this.galleryPost();
+    if (!this.waitingForPictures || !post) return;
+    if (post.files.length === 0) {
+      this.waitingForPictures = false;
+      this.galleryFailed();
+      return;
+    }
+    if (!post.files.every(isPrepared)) return;
+    this.waitingForPictures = false;
+    this.uploading = [...(post.files as PhotoGaleryFile[])];
+    new UploadGetURL(this, galleryMimeTypes(this.uploading));
+  }
+
+  /** Picture and thumbnail of the file at i take the addresses at 2i and 2i + 1. */
+  onUploadGetURLSuccess(data: UploadUrlsAnswer | undefined): void {
+    const files = this.uploading;
+    if (!assignUploadAddresses(files, data?.uploadURLs)) {
+      this.galleryFailed();
+      return;
+    }
+    new MuralPhotoGaleryUploader(this, [...files]);
+  }
+
+  onUploadGetURLError(): void {
+    this.galleryFailed();
+  }
+
+  onUploadFilesProgress(percentage: number): void {
+    const post = this.galleryPost();
+    if (!post) return;
+    post.progressPercentage = percentage;
+    this.writeGalleryPost(post);
+  }
+
+  /** Every upload has ended: the gallery is created only when each picture of the post was stored. */
+  onUploadFilesSuccess(files: PhotoGaleryFile[]): void {
+    const post = this.galleryPost();
+    if (!post) return;
+    post.postSearch = this.getText('muralPhotoGalerySearchText') + post.postTitle;
+    if (!galleryUploadComplete(post.files as PhotoGaleryFile[], files)) {
+      this.galleryFailed();
+      return;
+    }
+    new MuralCreatePhotoGaleryPost(this, this.targetTimeline(), post as unknown as PhotoGaleryPost);
+    post.files = files as GaleryPicture[];
+    this.writeGalleryPost(post);
+  }
+
+  /** The picture the carousel shows leaves the pending post. */
+  removePhotoFromPhotoGaleryPost(): void {
+    const post = this.galleryPost();
+    if (!post) return;
+    const shown = Number(this.feed().byId('photoGaleryCarousel').extra.current ?? 0);
+    if (post.files[shown]) {
+      post.files.splice(shown, 1);
+      this.writeGalleryPost(post);
+    }
+    if (post.files.length === 0) this.disableSendPostGalery();
+    this.onGaleryPicturesChanged();
+  }
+
+  clearPhotoGaleryPost(): void {
+    this.disableSendPostGalery();
+    this.newPhotoGaleryPost();
+  }
+
+  enableSendPostGalery(): void {
+    this.feed().byId('buttonPostPhotoGalery').enabled = true;
+  }
+
+  disableSendPostGalery(): void {
+    this.feed().byId('buttonPostPhotoGalery').enabled = false;
+  }
+
+  /** The gallery send failed at one of its steps: the pending post stays, to be sent again. */
+  private galleryFailed(): void {
+    MessageToast.show(this.getText('muralPhotoGaleryUploadError'), TOAST);
+    this.endGallerySend();
+  }
+
+  private endGallerySend(): void {
+    this.setSending(false);
+    this.waitingForPictures = false;
+    const post = this.galleryPost();
+    if (post?.isProgressVisible) {
+      post.isProgressVisible = false;
+      this.writeGalleryPost(post);
+    }
+  }
+
+  private newPhotoGaleryPost(): void {
+    this.feedModel().setProperty('/photoGaleryPost', {
+      postTitle: '',
+      files: [],
+      progressPercentage: 0,
+      isProgressVisible: false,
+    } satisfies PendingGaleryPost);
+  }
+
+  galleryPost(): PendingGaleryPost | undefined {
+    return this.feedModel().getProperty('/photoGaleryPost') as PendingGaleryPost | undefined;
+  }
+
+  private writeGalleryPost(post: PendingGaleryPost): void {
+    this.feedModel().setProperty('/photoGaleryPost', post);
+  }
+
+  /** The timeline the next post goes to; none when no author record names one. */
+  private targetTimeline(): number | undefined {
+    const id = this.author?.selectedAuthorIdTimeline;
+    return typeof id === 'number' ? id : undefined;
+  }
+
+  /** A post is on its way: both send buttons are off until its outcome. */
+  isSending(): boolean {
+    return this.feedModel().getProperty('/isSending') === true;
+  }
+
+  private setSending(sending: boolean): void {
+    this.feedModel().setProperty('/isSending', sending);
   }
 
   // ---- deleting ----------------------------------------------------------------------------------------
