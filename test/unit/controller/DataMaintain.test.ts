@@ -119,13 +119,13 @@ describe('the photo chain of a student save', () => {
   type Failure = (callThrough: () => Promise<UploadUrlInfo>) => Promise<UploadUrlInfo>;
   const UPLOAD = ['services/uploadService.php', 'uploadService', 'getUploadURLs'] as const;
   const fault =
-    (spec: Record<string, unknown>): Failure =>
+    (rule: Record<string, unknown>): Failure =>
     (callThrough) => {
       standin.controls.addFault({
         class: 'uploadService',
         method: 'getUploadURLs',
         times: 1,
-        ...spec,
+        ...rule,
       } as never);
       return callThrough();
     };
