@@ -241,7 +241,7 @@ export function kindPosts(today: Date): DemoPost[] {
       idPost,
       idTimeline: 7003,
       postType: 8,
-      timestamp: t(-25, 8 + i),
+      timestamp: t(-25, 11 - i),
       ...school,
       contentJSON: {
         postTitle: 'Medicamento',
@@ -345,7 +345,7 @@ export function kindPosts(today: Date): DemoPost[] {
       idPost: 9119 + i,
       idTimeline: 7005,
       postType,
-      timestamp: t(-27, 10 + i),
+      timestamp: t(-27, 11 - i),
       ...school,
       contentJSON: {
         postTitle: postType === 14 ? 'Resultados da avaliação' : 'Conteúdo da avaliação',
