@@ -34,6 +34,7 @@ export const budgets: Budget[] = [
   { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 11 },
   { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 17 },
   { name: 'MuralMain', screen: 'src/view/MuralMain.vue', kb: 52 },
+  { name: 'MuralPhotoGalery (gallery viewer)', screen: 'src/view/MuralPhotoGalery.vue', kb: 12 },
   { name: 'NewCalendarMobile', screen: 'src/view/NewCalendarMobile.vue', kb: 18 },
   { name: 'PresenceJustificationMain', screen: 'src/view/PresenceJustificationMain.vue', kb: 24 },
   { name: 'ReportCard', screen: 'src/view/ReportCard.vue', kb: 14 },

@@ -161,7 +161,17 @@ export const routes: RouteDefinition[] = [
       ['mural', 'screens'],
     ),
   ),
-  route('muralPhotoGalery', 'muralPhotoGalery', SESSION, placeholder('title_muralPhotoGalery')),
+  route(
+    'muralPhotoGalery',
+    'muralPhotoGalery',
+    SESSION,
+    screen(
+      'MuralPhotoGalery',
+      () => import('./view/MuralPhotoGalery.vue'),
+      () => import('./controller/MuralPhotoGalery'),
+      ['mural', 'screens'],
+    ),
+  ),
   route(
     'diary',
     'diary',

@@ -2,6 +2,8 @@
 // own and named in the demo data by references "demo-file:<key>", which the handlers turn into download
 // addresses for the origin a request came to.
 
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { downloadUrlOfPath, onStorageReset, storeFile } from '../storage';
 import { flatPng, portraitJpeg, sceneJpeg, tinyPdf } from './pictures';
 
@@ -100,12 +102,28 @@ export const DEMO_FILES: Record<string, DemoFile> = {
     name: 'foto-excursao.jpg',
     bytes: () => sceneJpeg([120, 180, 250], [60, 160, 70], [255, 220, 40], 6, 4),
   },
+  'video-landscape': {
+    mimeType: 'video/mp4',
+    name: 'apresentacao.mp4',
+    bytes: () => media('landscape.mp4'),
+  },
+  'video-portrait': {
+    mimeType: 'video/mp4',
+    name: 'coral.mp4',
+    bytes: () => media('portrait.mp4'),
+  },
   'homework-pdf': {
     mimeType: 'application/pdf',
     name: 'licao-de-casa.pdf',
     bytes: () => tinyPdf('Licao de casa - Matematica'),
   },
 };
+
+/** A committed media file of the demo (one-second MP4 videos of a few KB). */
+function media(name: string): Uint8Array {
+  // Node's URL: a test's page environment may put another URL class in the global scope.
+  return new Uint8Array(readFileSync(fileURLToPath(new NodeURL(`./media/${name}`, import.meta.url))));
+}
 
 let paths = new Map<string, string>();
 
@@ -133,8 +151,11 @@ export function demoFileBytes(key: string): Uint8Array | null {
 export function resolveFiles<T>(value: T, origin: string): T {
   if (typeof value === 'string') {
     if (!value.startsWith(DEMO_REFERENCE)) return value;
-    const path = paths.get(value.substring(DEMO_REFERENCE.length));
-    return (path === undefined ? '' : downloadUrlOfPath(path, origin)) as T;
+    // A reference may carry a query ("demo-file:key?v=2"), kept on the address.
+    const [key, query] = value.substring(DEMO_REFERENCE.length).split(/\?(.*)/s) as [string, string?];
+    const path = paths.get(key);
+    if (path === undefined) return '' as T;
+    return (downloadUrlOfPath(path, origin) + (query ? `?${query}` : '')) as T;
   }
   if (Array.isArray(value)) return value.map((entry) => resolveFiles(entry, origin)) as T;
   if (typeof value === 'object' && value !== null) {

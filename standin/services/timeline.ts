@@ -85,9 +85,10 @@ function postRecord(family: DemoFamily, post: DemoPost, origin: string) {
   withFamilyAnswers(family, content);
   if (Array.isArray(content.files)) {
     for (const file of content.files as Record<string, unknown>[]) {
-      if (typeof file.mediaFilePath === 'string')
+      // Files of the storage take its addresses; a demo file keeps its own.
+      if (typeof file.mediaFilePath === 'string' && fileAt(file.mediaFilePath))
         file.mediaURL = downloadUrlOfPath(file.mediaFilePath, origin);
-      if (typeof file.thumbnailFilePath === 'string')
+      if (typeof file.thumbnailFilePath === 'string' && fileAt(file.thumbnailFilePath))
         file.thumbnailURL = downloadUrlOfPath(file.thumbnailFilePath, origin);
     }
   }

@@ -230,7 +230,7 @@ test.describe('mural', () => {
     await feedScroll(page).evaluate((box) => box.scrollBy(0, 37));
     const top = await gallery.evaluate((el) => el.getBoundingClientRect().top);
     const before = (await taggedRequests(request, tag)).length;
-    await gallery.getByRole('button', { name: 'Foto 2 de 2' }).click();
+    await gallery.getByRole('button', { name: 'Foto 2 de 7' }).click();
     await waitForRoute(page, 'muralPhotoGalery');
     await page.goBack();
     await waitForRoute(page, 'mural');

@@ -118,7 +118,7 @@ describe('text areas of the screens', () => {
     const titles = routes
       .filter((route) => route.screen?.name === 'Placeholder')
       .map((route) => String(route.options?.titleKey));
-    expect(titles.length).toBeGreaterThan(5);
+    expect(titles.length).toBeGreaterThan(0);
     expect(titles.filter((key) => !known.has(key))).toEqual([]);
   });
 
