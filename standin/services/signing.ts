@@ -13,7 +13,8 @@
 //
 // Test controls (outside production mode): GET /__signin/signingToken?idEnrollContract=<id> gives
 // {token}; GET /__signin/signingCopy?from=<id> copies a demo contract for a test of its own and gives
-// {idEnrollContract, registerCode}. GET /help/<page> serves the help pages of the development settings.
+// {idEnrollContract, registerCode}; GET /__signin/signingBench?tags=<count> makes a contract in step 2
+// with that many tags of the usual types, for the page's benchmark. GET /help/<page> serves the help pages of the development settings.
 
 import { randomInt } from 'node:crypto';
 import { DEMO_CEPS, demoContracts, type DemoContract, type DemoContractTag } from '../demo/contracts';
@@ -310,6 +311,42 @@ registerSigninControl('signingCopy', (url, _req, res) => {
   contracts.set(id, copy);
   const registerCode = familyByRegisterCodeOf(copy.familyId);
   sendControlJson(res, 200, { idEnrollContract: id, registerCode });
+});
+
+const BENCH_TYPES = [
+  'TEXT',
+  'TELEPHONE',
+  'CPF_CNPJ',
+  'EMAIL',
+  'CEP',
+  'DATE',
+  'NUMBER',
+  'CPF',
+  'TIME',
+  'GENDER',
+];
+const BENCH_ENTITIES = ['ENROLLMENT', 'FINANCIAL_RESPONSIBLE', 'STUDENT', 'SUBSCRIBER'];
+
+registerSigninControl('signingBench', (url, _req, res) => {
+  const count = Number(url.searchParams.get('tags'));
+  if (!Number.isInteger(count) || count < 1 || count > 2000) {
+    return sendControlJson(res, 400, { error: 'tags is a whole number from 1 to 2000.' });
+  }
+  const id = nextCopyId++;
+  const tags = Array.from({ length: count }, (_, at) => ({
+    key: `field${at}`,
+    label: `Campo ${at + 1}`,
+    type: BENCH_TYPES[at % BENCH_TYPES.length]!,
+    value: '',
+    entity: BENCH_ENTITIES[Math.floor((at * BENCH_ENTITIES.length) / count)]!,
+    isInternal: false,
+    isMandatory: true,
+  }));
+  const template = contracts.get(7003)!;
+  const live: LiveContract = structuredClone(template);
+  Object.assign(live.contract, { idEnrollContract: id, tagsJSON: tags, documents: [] });
+  contracts.set(id, live);
+  sendControlJson(res, 200, { idEnrollContract: id, registerCode: familyByRegisterCodeOf(live.familyId) });
 });
 
 function familyByRegisterCodeOf(familyId: string): string {
