@@ -364,3 +364,22 @@ test.describe('the position', () => {
     await expect(area(page, 'geolocationErrorMessage')).toBeHidden();
   });
 });
+
+test('the help videos open pages of the origin', async ({ page, baseURL }) => {
+  const origin = new URL(baseURL!).origin;
+  const foreign = collectForeignRequests(page, origin);
+  await openSigning(page, 'VNA1001', 7001);
+  for (const [button, address] of [
+    ['Vídeo de ajuda (Android)', '/help/android.html'],
+    ['Vídeo de ajuda (iPhone)', '/help/iphone.html'],
+  ]) {
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: button }).click();
+    const help = await opened;
+    await help.waitForLoadState();
+    expect(help.url()).toBe(origin + address);
+    await expect(help.getByRole('heading', { level: 1 })).toContainText('Ajuda');
+    await help.close();
+  }
+  expect(foreign).toEqual([]);
+});
