@@ -6,7 +6,7 @@ import { createApp, shallowReactive, type App as VueApp } from 'vue';
 import type { RouterHistory } from 'vue-router';
 import { Locale } from 'vant';
 import vantPtBR from 'vant/es/locale/lang/pt-BR';
-import { createAppI18n, DEFAULT_LOCALE, type AppI18n } from './i18n';
+import { createAppI18n, DEFAULT_LOCALE, textsLanguage, type AppI18n } from './i18n';
 import { page, type ActiveScreen, type CalendarAlarm, type UiComponentLike } from './page';
 import { routes } from './routes';
 import App from './controller/App';
@@ -71,6 +71,9 @@ export class Component implements UiComponentLike, OwnerComponent {
       setUiLanguage(DEFAULT_LOCALE);
     }
     this.i18n = createAppI18n(languageTag);
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = textsLanguage(this.i18n.global.locale.value);
+    }
     this.resourceBundle = new ResourceBundle(this.i18n.global);
     Locale.use('pt-BR', vantPtBR);
     this.router = new Router(routes, this, options.history);

@@ -56,6 +56,11 @@ const LOCALE_SETS: Record<string, TextSet> = {
   zh: 'en',
 };
 
+/** The language of the texts a locale shows, as `<html lang>` names it ("en" for the English set). */
+export function textsLanguage(locale: string): string {
+  return LOCALE_SETS[locale] === 'en' ? 'en' : 'pt-BR';
+}
+
 /** The message sets by locale of the given texts. */
 export function messageSetsOf(texts: AreaTexts): Record<string, Texts> {
   return Object.fromEntries(Object.entries(LOCALE_SETS).map(([locale, set]) => [locale, texts[set]]));
