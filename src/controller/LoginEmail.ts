@@ -105,6 +105,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
   selectSchool(schools: SchoolEntry[]): void {
     this.setBusy(true);
     this.list().setProperty('/schools', schools);
+    if (this.panels.shown !== 'selectSchool') this.removeAllMessages(this);
     this.panels.show('selectSchool');
     this.setBusy(false);
   }
@@ -120,6 +121,7 @@ export default class LoginEmail extends LoginScreen<LoginEmailIds> implements Lo
 
   /** The e-mail panel again, with empty inputs and an empty, hidden school list. */
   resetPanel(): void {
+    if (this.panels.shown !== 'panelNewVNLogin') this.removeAllMessages(this);
     this.panels.show('panelNewVNLogin');
     this.byId('inputEmail').value = '';
     this.byId('inputPassword').value = '';

@@ -51,6 +51,8 @@ export abstract class LoginScreen<Ids extends string = never>
   captchaFocusFlag = false;
   private googleHost: HTMLElement | null = null;
   private googleButtonRequested = false;
+  /** The tab whose panel the strips speak of. */
+  private shownTab: LoginTab | undefined;
 
   /** The session store; the component creates it at start. */
   protected session(): SessionStore {
@@ -162,9 +164,14 @@ export abstract class LoginScreen<Ids extends string = never>
 
   // ---- tabs and the Google button ----------------------------------------------------------------
 
-  /** A tab was chosen: "GO" renders the Google button (unless the code box is open); the choice is kept. */
+  /**
+   * A tab was chosen: "GO" renders the Google button (unless the code box is open); the choice is kept.
+   * The strips of the other tab's panel go.
+   */
   onSelectTab(key: string): void {
     const tab: LoginTab = key === 'GO' ? 'GO' : 'VN';
+    if (this.shownTab !== tab) this.removeAllMessages(this);
+    this.shownTab = tab;
     this.byId('loginTab').selectedKey = tab;
     if (tab === 'GO' && !this.byId('registerCodeBox').visible) this.renderLoginButton();
     page.perssistentSettings?.setValue('selectedLoginTab', tab);
