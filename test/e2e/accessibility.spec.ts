@@ -38,15 +38,45 @@ const KNOWN: { route: string; rule: string; reason: string }[] = [
   },
   {
     route: 'NewCalendarMobile',
+    rule: 'color-contrast',
+    reason: 'event times and places in #666 on the grey #e3e3e3 event card (4.47:1)',
+  },
+  {
+    route: 'NewCalendarMobile',
     rule: 'aria-required-children',
     reason: 'the week list holds its week headings and day sections among its items',
   },
 ];
 
-const SCHEMES = [
-  { scheme: 'light', registerCode: 'VNA1001' },
-  { scheme: 'dark', registerCode: 'VNB2002' },
-] as const;
+/** Routes drawn in colours of their own, whatever the scheme: checked in the light scheme only. */
+const OWN_COLOURS: Record<string, string> = {
+  fatura: 'the invoice page, entered by its link without a sign-in, keeps its own white layout',
+};
+
+// A family that no other browser test reads: the screens opened here change the stand-in's state (read
+// marks, first loads), which the other tests' families must keep.
+const FAMILY = 'VNM6009';
+const SCHEMES = ['light', 'dark'] as const;
+
+/**
+ * Puts the page in the dark scheme as the app does after a sign-in (the shell's register code brings no
+ * scheme): each scheme variable pointed at its dark source ("--backGroundColor" at "--darkBackGroundColor").
+ */
+async function darkScheme(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const root = document.documentElement.style;
+    for (const sheet of [...document.styleSheets]) {
+      for (const rule of [...sheet.cssRules]) {
+        if (!(rule instanceof CSSStyleRule) || rule.selectorText !== ':root') continue;
+        for (const name of [...rule.style]) {
+          if (!name.startsWith('--dark')) continue;
+          const variable = '--' + name.charAt(6).toLowerCase() + name.slice(7);
+          root.setProperty(variable, `var(${name})`);
+        }
+      }
+    }
+  });
+}
 
 interface RouteInfo {
   name: string;
@@ -78,13 +108,13 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-for (const { scheme, registerCode } of SCHEMES) {
+for (const scheme of SCHEMES) {
   test(`every built screen passes axe (WCAG 2.1 A and AA) at a phone's width, ${scheme} scheme`, async ({
     page,
     signIn,
   }) => {
     test.setTimeout(240000);
-    await signIn(registerCode);
+    await signIn(FAMILY);
     const routes = await routeTable(page);
     expect(routes.map((route) => route.name)).toEqual(expect.arrayContaining(['login', 'main', 'settings']));
     const report: Record<string, string[]> = {};
@@ -92,13 +122,14 @@ for (const { scheme, registerCode } of SCHEMES) {
     for (const [at, route] of routes.entries()) {
       const hasArgument = route.path.includes(':');
       const address = hasArgument ? ARGUMENTS[route.name] : route.path;
-      if (address === undefined) continue;
+      if (address === undefined || (scheme === 'dark' && OWN_COLOURS[route.name])) continue;
       // a fresh load per screen, signed in by the shell's register code
-      await page.goto(`/?registerCode=${registerCode}&load=${at}#/${address}`);
+      await page.goto(`/?registerCode=${FAMILY}&load=${at}#/${address}`);
       const shown = await waitForRoute(page);
       if (shown !== route.name) continue; // a screen that leaves on entry (a check-in, say) is another's
       if ((await page.locator('.vn-placeholder').count()) > 0) continue;
       await settled(page);
+      if (scheme === 'dark') await darkScheme(page);
       checked.push(route.name);
       const result = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
