@@ -33,6 +33,8 @@ export const budgets: Budget[] = [
   { name: 'LoginEmail', screen: 'src/view/LoginEmail.vue', kb: 11 },
   { name: 'LoginFirstAccess', screen: 'src/view/LoginFirstAccess.vue', kb: 11 },
   { name: 'MainMenu', screen: 'src/view/MainMenu.vue', kb: 17 },
+  { name: 'MedicineDetail', screen: 'src/view/MedicineDetail.vue', kb: 27 },
+  { name: 'Medicines', screen: 'src/view/Medicines.vue', kb: 10 },
   { name: 'MuralMain', screen: 'src/view/MuralMain.vue', kb: 52 },
   { name: 'MuralPhotoGalery (gallery viewer)', screen: 'src/view/MuralPhotoGalery.vue', kb: 12 },
   { name: 'NewCalendarMobile', screen: 'src/view/NewCalendarMobile.vue', kb: 18 },

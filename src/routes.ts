@@ -183,8 +183,28 @@ export const routes: RouteDefinition[] = [
       ['screens', 'diary'],
     ),
   ),
-  route('medicines', 'medicines', SESSION, placeholder('title_medicines')),
-  route('medicineDetail', 'medicineDetail/:detailData(.*)', SESSION, placeholder('title_medicineDetail')),
+  route(
+    'medicines',
+    'medicines',
+    SESSION,
+    screen(
+      'Medicines',
+      () => import('./view/Medicines.vue'),
+      () => import('./controller/Medicines'),
+      ['screens', 'mainMenu', 'medicines'],
+    ),
+  ),
+  route(
+    'medicineDetail',
+    'medicineDetail/:detailData(.*)',
+    SESSION,
+    screen(
+      'MedicineDetail',
+      () => import('./view/MedicineDetail.vue'),
+      () => import('./controller/MedicineDetail'),
+      ['screens', 'mainMenu', 'medicines', 'dialogs'],
+    ),
+  ),
   route(
     'calendar',
     'calendar',

@@ -25,7 +25,7 @@ import {
 export const REFRESH_TICKS = 30;
 
 /** The controls the diary names. */
-export type DiaryIds = 'diaryList2' | 'headerDate' | 'refreshTimer';
+export type DiaryIds = 'diaryList2' | 'headerDate' | 'refreshTimer' | 'datePicker';
 
 export default class Diary extends Controller<DiaryIds> {
   /** The date whose diary is shown; changed only by the date control. */
@@ -39,6 +39,7 @@ export default class Diary extends Controller<DiaryIds> {
 
   override onInit(): void {
     this.getRouter().getRoute(this.getRouteName()).attachPatternMatched(this._onObjectMatched, this);
+    this.byId('datePicker').visible = false;
   }
 
   /** The route needs a session: the router's guard has seen to it before this runs. */
@@ -129,6 +130,7 @@ export default class Diary extends Controller<DiaryIds> {
 
   /** The date control chose another day (a local date). */
   onDateChange(date: Date): void {
+    this.byId('datePicker').visible = false;
     this.setRows(null);
     this.chosenDate = date;
     this.byId('headerDate').value = formatDate(date);

@@ -7,6 +7,7 @@
 
 import { demoFile } from './files';
 import { mainMenuFamilies } from './mainMenu';
+import { medicineFamilies } from './medicineFamilies';
 import { postingFamilies } from './muralPosting';
 import { benchmarkFamily } from './newCalendar';
 import { signinFamilies } from './signins';
@@ -234,6 +235,7 @@ export function demoFamilies(): DemoFamily[] {
     },
     ...signinFamilies(),
     ...mainMenuFamilies(),
+    ...medicineFamilies(),
     ...postingFamilies(),
     benchmarkFamily(),
   ];

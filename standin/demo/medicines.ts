@@ -1,7 +1,9 @@
-// Medicines of the demo students. Student 2101 has none.
+// Medicines of the demo students (and of the medicine cases' families, medicineFamilies.ts). Student
+// 2101 has none; Beatriz's vitamin is given at 09:45, which no slot of the school offers.
 
 import { wireDay } from './dates';
 import { demoFile } from './files';
+import { medicineCaseMedicines } from './medicineFamilies';
 
 export interface DemoMedicine {
   idMedicine: number;
@@ -51,5 +53,17 @@ export function demoMedicines(today: Date): DemoMedicine[] {
       times: [],
       photo: '',
     },
+    {
+      idMedicine: 6104,
+      idStudent: 1101,
+      idPresentation: 1,
+      medicineName: 'Vitamina D',
+      dose: '1 comprimido',
+      startDate: wireDay(today, 0),
+      endDate: wireDay(today, 20),
+      times: ['09:45'],
+      photo: '',
+    },
+    ...medicineCaseMedicines(today),
   ];
 }

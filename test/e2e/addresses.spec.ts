@@ -29,12 +29,15 @@ test.describe('addresses', () => {
     expect(asked.map((entry) => entry.parameters.reference ?? entry.parameters)).toHaveLength(1);
   });
 
-  for (const [hash, route] of [
-    ['signing', 'signing'],
-    ['medicineDetail', 'medicineDetail'],
-  ] as const) {
-    test(`"#/${hash}" without its argument opens its own screen`, async ({ signIn }) => {
-      await signIn('VNM6004', { hash, route });
-    });
-  }
+  test('"#/signing" without its argument opens its own screen', async ({ signIn }) => {
+    await signIn('VNM6004', { hash: 'signing', route: 'signing' });
+  });
+
+  test('"#/medicineDetail" without its argument opens the editor, which says so and opens the list', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('VNM6004', { hash: 'medicineDetail', route: 'medicines' });
+    await expect(page.getByRole('status')).toHaveText('Não foi possível carregar os medicamentos.');
+  });
 });

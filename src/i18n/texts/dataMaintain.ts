@@ -44,7 +44,6 @@ export const pt = {
   responsibleRecordFinancialError:
     'Os dados do responsável financeiro só podem ser alterados na secretaria da escola.',
   pickerPhotoUploadError: 'A foto de {0} não foi enviada. Nada foi perdido: tente salvar de novo.',
-  supportedImageTypes: 'Escolha uma foto JPEG, PNG, GIF ou WebP.',
   selectKinship_title: 'Escolha o parentesco',
   selectDocument_title: 'Escolha a turma',
   selectDocument_empty: 'Nenhuma turma para escolher.',
@@ -93,7 +92,6 @@ export const en: Record<keyof typeof pt, string> = {
   responsibleRecordFinancialError:
     "The financial responsible's data can only be changed at the school's office.",
   pickerPhotoUploadError: 'The photo of {0} was not sent. Nothing was lost: try saving again.',
-  supportedImageTypes: 'Choose a JPEG, PNG, GIF or WebP photo.',
   selectKinship_title: 'Choose the kinship',
   selectDocument_title: 'Choose the class',
   selectDocument_empty: 'No class to choose.',

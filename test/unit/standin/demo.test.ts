@@ -61,7 +61,11 @@ describe('demo school', () => {
     state().families[0]!.responsible.name = 'Changed';
     expect((await call(F1, 'getMainMenuUpdates')).data).toMatchObject({ calendarCount: 1 });
     runResetHooks();
-    expect(state().medicines.map((m) => m.idMedicine)).toEqual([6101, 6102, 6103]);
+    expect(
+      state()
+        .medicines.map((m) => m.idMedicine)
+        .slice(0, 4),
+    ).toEqual([6101, 6102, 6103, 6104]);
     expect(state().families[0]!.responsible.name).toBe('Ana Souza');
     expect(demoFamilies()[0]!.responsible.name).toBe('Ana Souza');
     expect((await call(F1, 'getMainMenuUpdates')).data).toMatchObject({ calendarCount: 2 });

@@ -90,7 +90,7 @@ export interface TestRouter {
   getPreviousHash(): string | undefined;
   getController<C extends Controller<string>>(routeName: string): C | undefined;
   /** Fires the route's matched handlers, as an entry of the route does (behind the session guard). */
-  enter(name: string): void;
+  enter(name: string, args?: Record<string, string>): void;
   /** The route names navigated to, in order. */
   routes(): string[];
   /** The routes navigated to, in order, as [name, replace]. */
@@ -120,9 +120,9 @@ export function testRouter(): TestRouter {
     getPreviousHash: () => router.previous,
     getController: <C extends Controller<string>>(name: string) =>
       router.controllers.get(name) as C | undefined,
-    enter: (name) => {
+    enter: (name, args = {}) => {
       if (needsSession.has(name) && !sessionIsActive()) void router.navTo('', {}, true);
-      else route(name).fire({ name, arguments: {} });
+      else route(name).fire({ name, arguments: args });
     },
     routes: () => router.navTo.mock.calls.map((call) => String(call[0])),
     visits: () => router.navTo.mock.calls.map((call) => [String(call[0]), call[2] === true]),
