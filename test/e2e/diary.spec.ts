@@ -69,9 +69,14 @@ test('typing keeps the reload away; 30 idle seconds reload it and the text stays
 test('a push reloads at once, keeping the text and its focus', async ({ page }) => {
   const tag = await openDiary(page, '2031-03-05');
   await familyText(page).fill('Levar casaco');
+  const firstRow = page.locator('#diaryList2 li').first();
+  const idBefore = await firstRow.getAttribute('id');
   await deliverPush(page);
-  await expect.poll(() => loads(page, tag)).toHaveLength(2);
-  await page.clock.runFor(100);
+  // Under four parallel browsers the push's request has now and then reached the stand-in's log only
+  // after about 5 s (not seen with one browser): the wait allows for it.
+  await expect.poll(() => loads(page, tag), { timeout: 12000 }).toHaveLength(2);
+  // the answer is drawn in place: the rows get new ids, the text area stays the same element
+  await expect(firstRow).not.toHaveAttribute('id', idBefore!);
   await expect(familyText(page)).toHaveValue('Levar casaco');
   await expect(familyText(page)).toBeFocused();
 });
