@@ -11,20 +11,36 @@
 //   drawn (the next frame after the update); target: under 50 ms;
 // - JavaScript heap (after a garbage collection) and DOM nodes per post at 250 and at 1,000 posts,
 //   each beyond what the screen holds with its first page (the app's own heap and page are no posts');
-//   target: the figures at 1,000 within 25 % of those at 250.
+//   target: the figures at 1,000 within 25 % of those at 250;
+// - 20 photos of 4000 by 3000 picked into a gallery: until every one is prepared (picture and
+//   thumbnail); target: under 15 s, no main-thread task over 200 ms, heap within 100 MB of before;
+// - the gallery of 60 pictures opened from its first one: until that picture is drawn, and the files
+//   fetched meanwhile; target: under 1 s, at most 3 files.
 //
 // The app is built in test mode (its development shell hands the register code over) and served by the
 // stand-in in test mode.
 
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-mural');
 const CHECK = process.argv.includes('--check');
 const REGISTER_CODE = 'VNM6007';
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+};
+/** A family that posts galleries. */
+const GALLERY_CODE = 'VNP7002';
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -156,6 +172,111 @@ async function mergeTime(page: Page): Promise<{ merge: number; drawn: number; po
   }, MURAL);
 }
 
+// ---- gallery pictures and the gallery viewer ---------------------------------------------------------
+
+/** Opens the mural of a family in a page (and a context) of its own. */
+async function openMural(browser: Browser, origin: string, registerCode: string): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript('window.__name = (fn) => fn;');
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(`${origin}/?registerCode=${registerCode}#/`);
+  await page.waitForFunction(() => {
+    const router = (
+      window as unknown as { uiComponent?: { getRouter(): { getCurrentRouteName(): string } } }
+    ).uiComponent?.getRouter();
+    return router?.getCurrentRouteName() === 'main';
+  });
+  await page.evaluate(() =>
+    (window as unknown as { uiComponent: { getRouter(): { navTo(n: string): void } } }).uiComponent
+      .getRouter()
+      .navTo('mural'),
+  );
+  await page.getByTestId('feedScroll').waitFor();
+  return page;
+}
+
+/** A photo of 4000 by 3000 pixels with some detail, as a camera gives it. */
+function cameraJpeg(): Buffer {
+  const width = 4000;
+  const height = 3000;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      data[at] = (x * 7) & 255;
+      data[at + 1] = (y * 5) & 255;
+      data[at + 2] = ((x ^ y) * 3) & 255;
+      data[at + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, 85).data;
+}
+
+interface PictureFigures {
+  seconds: number;
+  longestTask: number;
+  heapGrowth: number;
+}
+
+/** 20 pictures of 4000 by 3000 picked into a gallery: until all are prepared, the longest task, heap. */
+async function preparePictures(browser: Browser, origin: string): Promise<PictureFigures> {
+  const page = await openMural(browser, origin, GALLERY_CODE);
+  await page.getByTestId('postTypeButton').click();
+  await page.getByRole('menuitem', { name: 'Galeria de fotos' }).click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const before = await held(page);
+  const photo = cameraJpeg();
+  // Files on disk: the browser takes larger picks from paths than from buffers.
+  const folder = mkdtempSync(join(tmpdir(), 'bench-mural-'));
+  const files = Array.from({ length: 20 }, (_, i) => {
+    const path = join(folder, `foto-${i + 1}.jpg`);
+    writeFileSync(path, photo);
+    return path;
+  });
+  const started = Date.now();
+  await page.getByTestId('fileUploader').setInputFiles(files);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="pendingPicture"]').length === 20,
+    undefined,
+    { timeout: 120000, polling: 50 },
+  );
+  const seconds = (Date.now() - started) / 1000;
+  const longestTask = (await page.evaluate('window.__longest')) as number;
+  const after = await held(page);
+  await page.context().close();
+  rmSync(folder, { recursive: true, force: true });
+  return { seconds, longestTask, heapGrowth: (after.heap - before.heap) / 1048576 };
+}
+
+/** The 60-file gallery opened from its first picture: until that picture is drawn, and files fetched. */
+async function openLongGallery(browser: Browser, origin: string): Promise<{ ms: number; fetched: number }> {
+  const page = await openMural(browser, origin, REGISTER_CODE);
+  const gallery = page.getByTestId('post').filter({ hasText: 'Sessenta fotos da gincana' });
+  await gallery.getByRole('button', { name: 'Foto 1 de 60' }).waitFor();
+  await page.waitForTimeout(500);
+  const media = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().includes('/storage/file/')) media.add(request.url());
+  });
+  const started = Date.now();
+  await gallery.getByRole('button', { name: 'Foto 1 de 60' }).click();
+  await page.waitForFunction(() => {
+    const image = document.querySelector<HTMLImageElement>('[data-testid="galleryPage"] img');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  });
+  const ms = Date.now() - started;
+  await page.waitForTimeout(500);
+  await page.context().close();
+  return { ms, fetched: media.size };
+}
+
 // ---- main ------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -179,13 +300,7 @@ async function main(): Promise<void> {
       executablePath: findChromium(),
       args: ['--disable-frame-rate-limit', '--disable-gpu-vsync', '--no-first-run'],
     });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
+    const context = await browser.newContext(PHONE);
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript('window.__name = (fn) => fn;');
     const page = await context.newPage();
@@ -242,6 +357,31 @@ async function main(): Promise<void> {
         Math.abs(nodeRatio - 1) <= 0.25,
       ],
     ];
+    console.log('20 gallery photos of 4000 x 3000 ...');
+    const pictures = await preparePictures(browser, origin);
+    const long = await openLongGallery(browser, origin);
+    results.push(
+      [
+        '20 gallery photos of 4000 x 3000 prepared',
+        `${pictures.seconds.toFixed(1)} s (target < 15 s)`,
+        pictures.seconds < 15,
+      ],
+      [
+        'longest main-thread task while preparing them',
+        `${pictures.longestTask.toFixed(0)} ms (target <= 200 ms)`,
+        pictures.longestTask <= 200,
+      ],
+      [
+        'heap after preparing them, beyond before',
+        `${pictures.heapGrowth.toFixed(1)} MB (target <= 100 MB)`,
+        pictures.heapGrowth <= 100,
+      ],
+      [
+        'the gallery of 60 opened on its first picture',
+        `${long.ms} ms, ${long.fetched} files fetched (target < 1000 ms, at most 3 files)`,
+        long.ms < 1000 && long.fetched <= 3,
+      ],
+    );
     console.log(`\nPaged in ${at1000.posts} posts by scrolling in ${pagingSeconds.toFixed(1)} s.\n`);
     for (const [what, figure, ok] of results) console.log(`${ok ? 'ok  ' : 'MISS'}  ${what}: ${figure}`);
     if (CHECK && results.some(([, , ok]) => !ok)) process.exitCode = 1;

@@ -81,7 +81,7 @@ function galleryPosts(today: Date): DemoPost[] {
       'Sessenta fotos da gincana',
       Array.from({ length: 60 }, (_, i) =>
         file(
-          pictures[i % 3]!,
+          `${pictures[i % 3]!}?foto=${i + 1}`,
           `${pictures[i % 2]!}-thumb`,
           'image/jpeg',
           `gincana-${String(i + 1).padStart(2, '0')}.jpg`,
