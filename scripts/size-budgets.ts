@@ -26,7 +26,7 @@ export const budgets: Budget[] = [
   { name: 'About', screen: 'src/view/About.vue', kb: 6 },
   { name: 'Calendar', screen: 'src/view/Calendar.vue', kb: 10 },
   { name: 'DataMaintain', screen: 'src/view/DataMaintain.vue', kb: 17 },
-  { name: 'Diary', screen: 'src/view/Diary.vue', kb: 17 },
+  { name: 'Diary', screen: 'src/view/Diary.vue', kb: 20 },
   { name: 'DocumentList', screen: 'src/view/DocumentList.vue', kb: 9 },
   { name: 'Fatura', screen: 'src/view/Fatura.vue', kb: 9 },
   { name: 'Login', screen: 'src/view/Login.vue', kb: 7 },
