@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { collectForeignRequests, waitForRoute } from './support/app';
 import { expect, openSignedIn, test } from './support/fixtures';
+import { watchPolicyViolations } from './support/contentPolicy';
 import { taggedJpeg } from './support/pictures';
 import { requestsOf } from './support/standin';
 
@@ -41,6 +42,7 @@ test.describe('mural posting', () => {
     page,
     request,
   }) => {
+    const violations = await watchPolicyViolations(page);
     const tag = await openMural(page, 'VNP7001');
     const origin = new URL(page.url()).origin;
     const offOrigin = collectForeignRequests(page, origin);
@@ -48,8 +50,8 @@ test.describe('mural posting', () => {
     await box.fill('Bom dia a todos ');
     await page.getByTestId('emojiButton').click();
     const picker = page.locator('emoji-picker');
-    await picker.locator('button[role="menuitem"]').first().click();
-    await expect(box).toHaveValue(/^Bom dia a todos \S+$/u);
+    await picker.getByRole('menuitem', { name: /^😀,/ }).click();
+    await expect(box).toHaveValue('Bom dia a todos 😀');
     const typed = await box.inputValue();
     await page.getByTestId('postText').click();
     await expect(posts(page).filter({ hasText: typed })).toHaveCount(1);
@@ -57,6 +59,7 @@ test.describe('mural posting', () => {
     const [created] = await requestsOf(request, tag, 'createPost');
     expect(created!.parameters.data).toMatchObject({ idPostType: 1, idTimeline: 7221 });
     expect(offOrigin).toEqual([]);
+    expect(await violations()).toEqual([]);
   });
 
   test('a chosen timeline is where the post goes', async ({ page, request }) => {
