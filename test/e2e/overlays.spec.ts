@@ -104,4 +104,21 @@ test.describe('dialogs and message boxes', () => {
       .catch(() => {});
     await expect(page.getByTestId('selectOptionDialog')).toHaveCount(1);
   });
+
+  test("back with the mural's date popover open closes it only", async ({ page, signIn }) => {
+    await signIn('VNM6004', { hash: 'about', route: 'about' });
+    await page.evaluate(() => {
+      const component = (window as unknown as { uiComponent: { getRouter(): { navTo(n: string): void } } })
+        .uiComponent;
+      component.getRouter().navTo('mural');
+    });
+    await waitForRoute(page, 'mural');
+    await page.getByTestId('filterDateButton').click();
+    const menu = page.getByRole('dialog', { name: 'Publicações até o dia' });
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('mural');
+    expect(await sessionValue(page, 'registerCode')).toBe('VNM6004');
+  });
 });
