@@ -47,11 +47,13 @@ test.describe('mural posting', () => {
     const origin = new URL(page.url()).origin;
     const offOrigin = collectForeignRequests(page, origin);
     const box = page.getByRole('textbox', { name: 'Escreva uma publicação' });
-    await box.fill('Bom dia a todos ');
+    await box.fill('Bom dia a todos');
+    // The caret after "Bom dia " with "a" selected: the emoji takes the selection's place.
+    await box.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(8, 9));
     await page.getByTestId('emojiButton').click();
     const picker = page.locator('emoji-picker');
     await picker.getByRole('menuitem', { name: /^😀,/ }).click();
-    await expect(box).toHaveValue('Bom dia a todos 😀');
+    await expect(box).toHaveValue('Bom dia 😀 todos');
     const typed = await box.inputValue();
     await page.getByTestId('postText').click();
     await expect(posts(page).filter({ hasText: typed })).toHaveCount(1);
