@@ -1,0 +1,291 @@
+// Benchmark of the calendars in Chromium at 390 x 844 against the stand-in, as the benchmark family
+// (VNM6009: about ten events a week from four years back to four ahead, 2,000 past event-list events).
+// Not a test: `npm run bench:calendar` builds the test bundle, starts a stand-in on a free port of
+// this machine and prints the figures with their limits.
+//
+//   steps      the week-by-week calendar grown at its end to three years of weeks, then by a year at
+//              its top; each step from the answer's arrival to the next painted frame, 4x CPU slowdown
+//   scrolling  the whole list scrolled from top to end, 600 px a frame (a fast fling), frame to frame,
+//              no slowdown
+//   jump       going to a date two years out from a new entry's weeks: from its answer to the list
+//              positioned, 4x slowdown
+//   heap       after garbage collection, per 16-week page at the end (the last page may add at most
+//              1.5 times what the first added), and after leaving and entering again (within 20 % of
+//              the first entry's)
+//   event list a reload of the 2,000 rows of the event list calendar, answer to painted frame, 4x
+//
+// "Answer" is the moment the browser fires the request's load event (the answer is then deciphered,
+// processed and drawn); "painted" is a task after the next animation frame.
+
+import { execFileSync } from 'node:child_process';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { startServer } from '../standin/server';
+
+const CODE = 'VNM6009';
+const THROTTLE = 4;
+const root = new URL('..', import.meta.url).pathname;
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  );
+}
+
+const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
+
+/** Records in the page, for every request, when its load event fired and when the next frame was painted. */
+function instrument(): void {
+  const w = window as unknown as { __answers: { answer: number; painted?: number }[] };
+  w.__answers = [];
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+    this.addEventListener('load', (event) => {
+      const entry: { answer: number; painted?: number } = { answer: event.timeStamp };
+      w.__answers.push(entry);
+      requestAnimationFrame(() => setTimeout(() => (entry.painted = performance.now()), 0));
+    });
+    return send.call(this, body);
+  };
+}
+
+async function answers(page: Page): Promise<{ answer: number; painted?: number }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __answers: { answer: number; painted?: number }[] }).__answers,
+  );
+}
+
+async function waitForAnswers(page: Page, count: number): Promise<{ answer: number; painted: number }[]> {
+  await page.waitForFunction(
+    (n) => {
+      const list = (window as unknown as { __answers: { painted?: number }[] }).__answers;
+      return list.length >= n && list.every((entry) => entry.painted !== undefined);
+    },
+    count,
+    { timeout: 120000 },
+  );
+  return (await answers(page)) as { answer: number; painted: number }[];
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+const weeks = (page: Page) => page.locator('[data-testid="week"]').count();
+
+async function pullDown(cdp: CDPSession): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 450);
+}
+
+async function main(): Promise<void> {
+  console.log('Building the test bundle ...');
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const server = await startServer({ port: 0, mode: 'test', appDir: 'dist-test' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--enable-precise-memory-info'],
+  });
+  const results: [string, string, boolean][] = [];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      baseURL: server.origin,
+    });
+    const page = await context.newPage();
+    // tsx names the functions handed to the page with a helper of its own, which the page lacks.
+    await page.addInitScript('window.__name = (target) => target');
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    page.on('crash', () => console.error('The page crashed.'));
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(`page: ${message.text()}`);
+    });
+    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    // ---- week-by-week calendar: entry, then growing at the end to three years of weeks -------------
+    await page.goto(`/?registerCode=${CODE}#/NewCalendarMobile`);
+    await page.waitForSelector('[data-testid="week"]');
+    await waitForAnswers(page, 1);
+    const entryHeap = await heap(cdp);
+    const heaps = [entryHeap];
+    const steps: number[] = [];
+    await throttle(THROTTLE);
+    while ((await weeks(page)) < 156) {
+      const before = (await answers(page)).length;
+      const count = await weeks(page);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const list = await waitForAnswers(page, before + 1);
+      const last = list.at(-1)!;
+      steps.push(last.painted - last.answer);
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="week"]').length > n, count);
+      await throttle(1);
+      heaps.push(await heap(cdp));
+      await throttle(THROTTLE);
+    }
+    const endWeeks = await weeks(page);
+    // ---- a year at the top ---------------------------------------------------------------------------
+    while ((await weeks(page)) < endWeeks + 52) {
+      const before = (await answers(page)).length;
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await pullDown(cdp);
+      const list = await waitForAnswers(page, before + 1);
+      const last = list.at(-1)!;
+      steps.push(last.painted - last.answer);
+      await page.waitForFunction(() => !document.querySelector('#calendarMobileLoading'));
+    }
+    await throttle(1);
+    const totalWeeks = await weeks(page);
+    console.log(
+      `grown to ${totalWeeks} weeks in ${steps.length} steps: ${steps.map((step) => step.toFixed(0)).join(', ')} ms`,
+    );
+    const stepP95 = p95(steps);
+    results.push([
+      `each step, answer to painted frame (${steps.length} steps, ${totalWeeks} weeks at the end), p95 at ${THROTTLE}x`,
+      `${ms(stepP95)} (max ${ms(Math.max(...steps))}) <= 100 ms`,
+      stepP95 <= 100,
+    ]);
+
+    // ---- scrolling the whole list ----------------------------------------------------------------------
+    const frames = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          window.scrollTo(0, 0);
+          // to the end of the list as it is now (reaching it loads more weeks, which do not count)
+          const end = document.documentElement.scrollHeight - window.innerHeight;
+          const deltas: number[] = [];
+          let last = 0;
+          const step = (time: number) => {
+            if (last) deltas.push(time - last);
+            last = time;
+            if (window.scrollY >= end) resolve(deltas);
+            else {
+              window.scrollBy(0, 600);
+              requestAnimationFrame(step);
+            }
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const frameP95 = p95(frames);
+    results.push([
+      `scrolling end to end (${frames.length} frames), frame time p95`,
+      `${ms(frameP95)} < 16.7 ms`,
+      frameP95 < 16.7,
+    ]);
+
+    // ---- heap ------------------------------------------------------------------------------------------
+    const added = heaps.slice(1).map((size, at) => size - heaps[at]!);
+    const ratio = added.at(-1)! / added[0]!;
+    results.push([
+      `heap added per 16-week page at the end (first ${mb(added[0]!)}, last ${mb(added.at(-1)!)})`,
+      `last/first ${ratio.toFixed(2)} <= 1.5`,
+      ratio <= 1.5,
+    ]);
+    await page.locator('[data-testid="back"]').click();
+    await page.waitForFunction(() => !location.hash.includes('NewCalendarMobile'));
+    const beforeEntry = (await answers(page)).length;
+    await page.evaluate(() => (location.hash = '#/NewCalendarMobile'));
+    await waitForAnswers(page, beforeEntry + 1);
+    await page.waitForSelector('[data-testid="week"]');
+    await page.waitForTimeout(500);
+    const reentryHeap = await heap(cdp);
+    const back = reentryHeap / entryHeap;
+    results.push([
+      `heap after leaving and entering again (first entry ${mb(entryHeap)}, full list ${mb(heaps.at(-1)!)})`,
+      `${mb(reentryHeap)}, ${((back - 1) * 100).toFixed(1)} % from the first entry, within 20 %`,
+      Math.abs(back - 1) <= 0.2,
+    ]);
+
+    // ---- a jump two years out, from the entry's weeks ------------------------------------------------
+    await throttle(THROTTLE);
+    const before = (await answers(page)).length;
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __scrolled: number[];
+        uiComponent: { activeController: { goToDate(d: Date): void } };
+      };
+      w.__scrolled = [];
+      const scrollTo = window.scrollTo.bind(window);
+      window.scrollTo = ((...args: Parameters<typeof window.scrollTo>) => {
+        w.__scrolled.push(performance.now());
+        scrollTo(...(args as unknown as [ScrollToOptions]));
+      }) as typeof window.scrollTo;
+      const now = new Date();
+      w.uiComponent.activeController.goToDate(new Date(now.getFullYear() + 2, now.getMonth(), now.getDate()));
+    });
+    const jumpAnswer = (await waitForAnswers(page, before + 1))[before];
+    // the positioning's scroll: the first after the answer
+    const scrolledAt = await page.evaluate(
+      (answer) =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const after = (window as unknown as { __scrolled: number[] }).__scrolled.find(
+              (time) => time > answer,
+            );
+            if (after !== undefined) resolve(after);
+            else setTimeout(look, 20);
+          };
+          look();
+        }),
+      jumpAnswer!.answer,
+    );
+    await throttle(1);
+    const jump = scrolledAt - jumpAnswer!.answer;
+    results.push([
+      `a jump two years out, answer to positioned, at ${THROTTLE}x`,
+      `${ms(jump)} <= 300 ms`,
+      jump <= 300,
+    ]);
+
+    // ---- the event list's 2,000-row reload -------------------------------------------------------------
+    await page.evaluate(() => (location.hash = '#/calendar'));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="row"]').length >= 2000, null, {
+      timeout: 60000,
+    });
+    const reloads: number[] = [];
+    await throttle(THROTTLE);
+    for (let run = 0; run < 5; run++) {
+      const count = (await answers(page)).length;
+      await page.evaluate(() =>
+        (
+          window as unknown as { uiComponent: { activeController: { onPushNotification(): void } } }
+        ).uiComponent.activeController.onPushNotification(),
+      );
+      const last = (await waitForAnswers(page, count + 1)).at(-1)!;
+      reloads.push(last.painted - last.answer);
+    }
+    await throttle(1);
+    const rows = await page.locator('[data-testid="row"]').count();
+    const reloadWorst = Math.max(...reloads);
+    results.push([
+      `event list reload of ${rows} rows, answer to painted frame, at ${THROTTLE}x (worst of ${reloads.length})`,
+      `${ms(reloadWorst)} (median ${ms([...reloads].sort((a, b) => a - b)[2]!)}) <= 100 ms`,
+      reloadWorst <= 100,
+    ]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log('\nCalendars, Chromium at 390 x 844:');
+  for (const [what, figure, ok] of results) console.log(`  ${ok ? 'ok  ' : 'OVER'}  ${what}: ${figure}`);
+  if (results.some(([, , ok]) => !ok)) process.exitCode = 1;
+}
+
+await main();
