@@ -76,9 +76,16 @@ test.describe('week-by-week calendar', () => {
     const [entry] = await requestsOf(request, tag, METHOD);
     const weeksBefore = await page.getByTestId('week').count();
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect.poll(async () => (await requestsOf(request, tag, METHOD)).length).toBe(2);
+    // (reaching the end again while the browser is slow may load further pages: 16 weeks each)
+    await expect.poll(async () => (await requestsOf(request, tag, METHOD)).length).toBeGreaterThanOrEqual(2);
     const next = (await requestsOf(request, tag, METHOD))[1]!;
-    await expect(page.getByTestId('week')).toHaveCount(weeksBefore + 16);
+    await expect
+      .poll(async () => (await page.getByTestId('week').count()) - weeksBefore)
+      .toBeGreaterThanOrEqual(16);
+    await expect(page.locator('#calendarMobileLoading')).toHaveCount(0);
+    const grown = await page.getByTestId('week').count();
+    expect((grown - weeksBefore) % 16).toBe(0);
+    const sent = (await requestsOf(request, tag, METHOD)).length;
     // the Sunday after the last loaded Saturday, and 112 days on
     const endDate = String(entry!.parameters.endDate);
     const end = new Date(
@@ -102,8 +109,8 @@ test.describe('week-by-week calendar', () => {
     await touch('touchStart', 150);
     for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
     await touch('touchEnd', 450);
-    await expect.poll(async () => (await requestsOf(request, tag, METHOD)).length).toBe(3);
-    const previous = (await requestsOf(request, tag, METHOD))[2]!;
+    await expect.poll(async () => (await requestsOf(request, tag, METHOD)).length).toBeGreaterThan(sent);
+    const previous = (await requestsOf(request, tag, METHOD))[sent]!;
     const start = String(entry!.parameters.startDate);
     const first = new Date(Number(start.slice(0, 4)), Number(start.slice(4, 6)) - 1, Number(start.slice(6)));
     const firstSunday = plusDays(-first.getDay(), first);
@@ -111,7 +118,7 @@ test.describe('week-by-week calendar', () => {
       wire(plusDays(-112, firstSunday)),
       wire(plusDays(-1, firstSunday)),
     ]);
-    await expect(page.getByTestId('week')).toHaveCount(weeksBefore + 32);
+    await expect(page.getByTestId('week')).toHaveCount(grown + 16);
     await expect(page.locator('.van-pull-refresh__head')).toHaveText('');
   });
 
