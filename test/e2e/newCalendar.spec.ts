@@ -75,31 +75,33 @@ test.describe('week-by-week calendar', () => {
     const tag = await openCalendar(page);
     const [entry] = await requestsOf(request, tag, METHOD);
     const weeksBefore = await page.getByTestId('week').count();
+    const dayOf = (text: unknown) => {
+      const wireText = String(text);
+      return new Date(
+        Number(wireText.slice(0, 4)),
+        Number(wireText.slice(4, 6)) - 1,
+        Number(wireText.slice(6)),
+      );
+    };
+    const sentWith = async (startDate: string, endDate: string) =>
+      (await requestsOf(request, tag, METHOD)).some(
+        (sent) => sent.parameters.startDate === startDate && sent.parameters.endDate === endDate,
+      );
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    // the Sunday after the last loaded Saturday, and 112 days on
+    const end = dayOf(entry!.parameters.endDate);
+    const lastSaturday = plusDays(6 - end.getDay(), end);
+    const nextRange = [wire(plusDays(1, lastSaturday)), wire(plusDays(112, lastSaturday))] as const;
+    await expect.poll(() => sentWith(...nextRange)).toBe(true);
     // (reaching the end again while the browser is slow may load further pages: 16 weeks each)
-    await expect.poll(async () => (await requestsOf(request, tag, METHOD)).length).toBeGreaterThanOrEqual(2);
-    const next = (await requestsOf(request, tag, METHOD))[1]!;
     await expect
       .poll(async () => (await page.getByTestId('week').count()) - weeksBefore)
       .toBeGreaterThanOrEqual(16);
+    await page.evaluate(() => window.scrollTo(0, 0));
     await expect(page.locator('#calendarMobileLoading')).toHaveCount(0);
     const grown = await page.getByTestId('week').count();
     expect((grown - weeksBefore) % 16).toBe(0);
-    const sent = (await requestsOf(request, tag, METHOD)).length;
-    // the Sunday after the last loaded Saturday, and 112 days on
-    const endDate = String(entry!.parameters.endDate);
-    const end = new Date(
-      Number(endDate.slice(0, 4)),
-      Number(endDate.slice(4, 6)) - 1,
-      Number(endDate.slice(6)),
-    );
-    const lastSaturday = plusDays(6 - end.getDay(), end);
-    expect([next.parameters.startDate, next.parameters.endDate]).toEqual([
-      wire(plusDays(1, lastSaturday)),
-      wire(plusDays(112, lastSaturday)),
-    ]);
 
-    await page.evaluate(() => window.scrollTo(0, 0));
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -109,15 +111,12 @@ test.describe('week-by-week calendar', () => {
     await touch('touchStart', 150);
     for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
     await touch('touchEnd', 450);
-    await expect.poll(async () => (await requestsOf(request, tag, METHOD)).length).toBeGreaterThan(sent);
-    const previous = (await requestsOf(request, tag, METHOD))[sent]!;
-    const start = String(entry!.parameters.startDate);
-    const first = new Date(Number(start.slice(0, 4)), Number(start.slice(4, 6)) - 1, Number(start.slice(6)));
+    // the 16 weeks before the first loaded Sunday
+    const first = dayOf(entry!.parameters.startDate);
     const firstSunday = plusDays(-first.getDay(), first);
-    expect([previous.parameters.startDate, previous.parameters.endDate]).toEqual([
-      wire(plusDays(-112, firstSunday)),
-      wire(plusDays(-1, firstSunday)),
-    ]);
+    await expect
+      .poll(() => sentWith(wire(plusDays(-112, firstSunday)), wire(plusDays(-1, firstSunday))))
+      .toBe(true);
     await expect(page.getByTestId('week')).toHaveCount(grown + 16);
     await expect(page.locator('.van-pull-refresh__head')).toHaveText('');
   });
