@@ -147,9 +147,39 @@ export const routes: RouteDefinition[] = [
       ['screens'],
     ),
   ),
-  route('notifications', 'notifications', SESSION, placeholder('title_notifications')),
-  route('notificationImage', 'notificationImage', SESSION, placeholder('title_notificationImage')),
-  route('notificationVideo', 'notificationVideo', SESSION, placeholder('title_notificationVideo')),
+  route(
+    'notifications',
+    'notifications',
+    SESSION,
+    screen(
+      'Notifications',
+      () => import('./view/Notifications.vue'),
+      () => import('./controller/Notifications'),
+      ['messages', 'screens'],
+    ),
+  ),
+  route(
+    'notificationImage',
+    'notificationImage',
+    SESSION,
+    screen(
+      'NotificationShowImage',
+      () => import('./view/NotificationShowImage.vue'),
+      () => import('./controller/NotificationShowImage'),
+      ['messages', 'screens'],
+    ),
+  ),
+  route(
+    'notificationVideo',
+    'notificationVideo',
+    SESSION,
+    screen(
+      'NotificationShowVideo',
+      () => import('./view/NotificationShowVideo.vue'),
+      () => import('./controller/NotificationShowVideo'),
+      ['messages', 'screens'],
+    ),
+  ),
   route(
     'mural',
     'mural',

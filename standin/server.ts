@@ -10,7 +10,8 @@
 // registered is refused with the code "ER99"; a body that cannot be deciphered gets HTTP 400.
 //
 // Test controls (JSON in and out): POST /__standin/reset, POST /__standin/faults (a FaultSpec),
-// POST /__standin/faults/clear, GET /__standin/log, POST /__standin/log/clear.
+// POST /__standin/faults/clear, GET /__standin/log, POST /__standin/log/clear; services register more
+// under the prefix (POST /__standin/messages/staff: services/messages.ts).
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -360,9 +361,10 @@ export async function startServer(options: StartOptions): Promise<RunningStandin
       sendText(res, 404, 'Not found.');
       return;
     }
-    if (path.startsWith(CONTROL_PREFIX))
-      return controlRequest(req, res, path.substring(CONTROL_PREFIX.length));
     const extra = findRoute(req.method ?? 'GET', path);
+    // Services may add test controls of their own under the prefix (answered only outside production).
+    if (path.startsWith(CONTROL_PREFIX) && extra === undefined)
+      return controlRequest(req, res, path.substring(CONTROL_PREFIX.length));
     if (extra !== undefined) return extra(req, res, new URL(raw, origin), { mode: options.mode });
     if (path.startsWith(BACKEND_PREFIX)) {
       const servicePath = path.substring(BACKEND_PREFIX.length);

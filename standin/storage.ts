@@ -95,6 +95,7 @@ const EXTENSIONS: Record<string, string> = {
   'audio/mpeg': 'mp3',
   'audio/mp4': 'm4a',
   'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
   'text/plain': 'txt',
 };
 
@@ -334,6 +335,7 @@ async function putUpload(req: IncomingMessage, res: ServerResponse, url: URL): P
 
 /** The content disposition of a download name: a plain ASCII fallback and the exact UTF-8 name. */
 function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
+  if (name === '') return kind;
   const fallback = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `${kind}; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }

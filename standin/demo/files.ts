@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { downloadUrlOfPath, onStorageReset, storeFile } from '../storage';
+import { demoClip, oneColourGif, stripesPng, toneWav } from './messageMedia';
 import { flatPng, portraitJpeg, sceneJpeg, tinyPdf } from './pictures';
 
 const DEMO_REFERENCE = 'demo-file:';
@@ -61,6 +62,46 @@ export const DEMO_FILES: Record<string, DemoFile> = {
     mimeType: 'image/jpeg',
     name: 'atividade.jpg',
     bytes: () => sceneJpeg([240, 240, 250], [230, 120, 60], [60, 60, 200]),
+  },
+  'message-png': {
+    mimeType: 'image/png',
+    name: 'grade-horaria.png',
+    bytes: () =>
+      stripesPng(120, 80, [
+        [230, 80, 80],
+        [240, 200, 60],
+        [80, 160, 90],
+        [70, 120, 220],
+      ]),
+  },
+  // Served without a name of its own, as the videos and PDFs below: the app names their downloads.
+  'message-gif': {
+    mimeType: 'image/gif',
+    name: '',
+    bytes: () => oneColourGif([250, 140, 20]),
+  },
+  'message-clip': { mimeType: 'video/mp4', name: 'apresentacao.mp4', bytes: demoClip },
+  'message-clip-unnamed': { mimeType: 'video/mp4', name: '', bytes: demoClip },
+  'message-clip-thumb': {
+    mimeType: 'image/jpeg',
+    name: 'apresentacao-mini.jpg',
+    bytes: () => sceneJpeg([60, 60, 60], [200, 40, 40], [255, 255, 255], 8, 6),
+  },
+  'message-tone': { mimeType: 'audio/wav', name: 'recado.wav', bytes: () => toneWav(440, 1.5) },
+  'message-pdf-unnamed': {
+    mimeType: 'application/pdf',
+    name: '',
+    bytes: () => tinyPdf('Autorizacao de passeio'),
+  },
+  'staff-501': {
+    mimeType: 'image/jpeg',
+    name: 'helena.jpg',
+    bytes: () => portraitJpeg([250, 230, 200], [40, 140, 120], [60, 30, 10]),
+  },
+  'channel-8': {
+    mimeType: 'image/jpeg',
+    name: 'canal.jpg',
+    bytes: () => sceneJpeg([200, 230, 255], [100, 200, 120], [255, 200, 0], 4, 4),
   },
   'medicine-1': {
     mimeType: 'image/jpeg',
@@ -145,6 +186,12 @@ export function demoFile(key: keyof typeof DEMO_FILES & string): string {
 /** The bytes of a demo file (for pictures sent inline, such as student thumbnails). */
 export function demoFileBytes(key: string): Uint8Array | null {
   return DEMO_FILES[key]?.bytes() ?? null;
+}
+
+/** The stored path of a demo-file reference, or the value itself when it is a stored path already. */
+export function storedPathOf(reference: string): string | undefined {
+  if (!reference.startsWith(DEMO_REFERENCE)) return reference === '' ? undefined : reference;
+  return paths.get(reference.substring(DEMO_REFERENCE.length));
 }
 
 /** A copy of the value in which every demo-file reference is the file's download address. */

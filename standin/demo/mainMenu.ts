@@ -12,6 +12,7 @@
 //   summary and the personal data);
 // - M6 "VNM6006" Igor Santos: the school's contract still to be accepted (terms of use);
 // - M10 "VNM6010" Joana Reis: 4 unread documents, for the documents screen's tests to open;
+// - M8 "VNM6008" Kátia Lins: the message channels of every kind (students Laura and Tiago; messages.ts);
 // - M7 "VNM6007" Helena Prado: a large mural (1,200 posts over 90 days, 45 followed timelines, 25 open
 //   for her posts; muralBench.ts).
 // Ana Souza (F1 "VNA1001") belongs to two schools: the school switch lists Colégio Aurora Azul (VNA1001)
@@ -193,6 +194,13 @@ export function mainMenuFamilies(): DemoFamily[] {
       name: 'Gabriel Nunes',
       gender: 'M',
       students: [demoStudent(6501, 'Gabriel Nunes', 'M', '9º Ano A')],
+    }),
+    demoFamily({
+      n: 8,
+      registerCode: 'VNM6008',
+      name: 'Kátia Lins',
+      gender: 'F',
+      students: [demoStudent(6801, 'Laura Lins', 'F', '4º Ano A'), demoStudent(6802, 'Tiago Lins', 'M', '2º Ano B')],
     }),
     demoFamily({
       n: 10,

@@ -9,13 +9,24 @@ export interface DemoStaff {
   gender: string;
   isPrincipal: boolean;
   role: string;
+  /** Demo file key of the contact's picture, sent inline as `thumbnailBytes`. */
+  picture?: string;
 }
 
 export const STAFF: DemoStaff[] = [
-  { id: 501, name: 'Helena Prado', gender: 'F', isPrincipal: false, role: 'Profissional' },
+  {
+    id: 501,
+    name: 'Helena Prado',
+    gender: 'F',
+    isPrincipal: false,
+    role: 'Profissional',
+    picture: 'staff-501',
+  },
   { id: 502, name: 'Secretaria', gender: 'F', isPrincipal: false, role: 'Profissional' },
   { id: 503, name: 'Marcos Teles', gender: 'M', isPrincipal: true, role: 'Profissional' },
   { id: 504, name: 'Rafael Nunes', gender: 'M', isPrincipal: false, role: 'Profissional' },
+  { id: 505, name: 'Coordenação', gender: 'F', isPrincipal: false, role: 'Profissional' },
+  { id: 506, name: 'Direção', gender: 'F', isPrincipal: true, role: 'Profissional' },
 ];
 
 export const KINSHIPS = [

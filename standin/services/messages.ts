@@ -2,11 +2,20 @@
 
 import type { DemoFamily } from '../demo/families';
 import type { DemoChannel, DemoMessage } from '../demo/messages';
-import { resolveFiles } from '../demo/files';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { demoFileBytes, resolveFiles, storedPathOf } from '../demo/files';
+import { byteString } from '../demo/pictures';
 import { STAFF } from '../demo/school';
-import { ok, refuse, registerHandler } from '../registry';
-import { newId } from '../state';
-import { downloadUrlOfPath, fileAt, isFamilyUpload, setDownloadName, storeFile } from '../storage';
+import { ok, refuse, registerHandler, registerLinkHandler, registerRoute, sendHtmlPage } from '../registry';
+import { familyByRegisterCode, newId } from '../state';
+import {
+  downloadUrlOfPath,
+  fileAt,
+  isFamilyUpload,
+  servedFileHeaders,
+  setDownloadName,
+  storeFile,
+} from '../storage';
 import { byteStringToBytes } from './bytes';
 import {
   badParameter,
@@ -36,10 +45,21 @@ export function unreadMessageCount(family: DemoFamily): number {
   return familyChannels(family).reduce((sum, channel) => sum + unreadOf(channel), 0);
 }
 
+/** A channel id as the app sends it: a whole number, or null on the channels that have none. */
+function channelIdOf(value: unknown): number | null {
+  return value === null ? null : idOf(value);
+}
+
 function findChannel(family: DemoFamily, idStudent: unknown, idChannel: unknown): DemoChannel | undefined {
   const student = idOf(idStudent);
-  const channel = idOf(idChannel);
+  const channel = channelIdOf(idChannel);
   return familyChannels(family).find((c) => c.idStudent === student && c.idNotificationChannel === channel);
+}
+
+/** A demo picture as the byte string sent inline; "" for none. */
+function pictureBytes(key: string | undefined): string {
+  const bytes = key === undefined ? null : demoFileBytes(key);
+  return bytes === null ? '' : byteString(bytes);
 }
 
 function mediaUrl(reference: string, origin: string): string {
@@ -61,7 +81,7 @@ function messageRecord(message: DemoMessage, origin: string) {
     isRead: message.isRead,
     isFromResponsible: message.isFromResponsible,
     fromID: message.fromID,
-    mediaURL: mediaUrl(message.media, origin),
+    mediaURL: message.withoutAddress ? '' : mediaUrl(message.media, origin),
     thumbnailURL: mediaUrl(message.thumbnail, origin),
     originalFileName: message.originalFileName,
   };
@@ -94,7 +114,7 @@ registerHandler(
           name3: channel.name3,
           classCount: channel.classCount,
           subjectCount: channel.subjectCount,
-          thumbnailBytes: '',
+          thumbnailBytes: pictureBytes(channel.picture),
           gender: channel.gender,
           unreadNotificationCount: unreadOf(channel),
           isSendEnabled: channel.isSendEnabled,
@@ -134,7 +154,7 @@ registerHandler(
         isStudent: false,
         isPrincipal: s.isPrincipal,
         gender: s.gender,
-        thumbnailBytes: '',
+        thumbnailBytes: pictureBytes(s.picture),
         thumbnailURL: '',
       })),
       {
@@ -182,7 +202,7 @@ registerHandler(
       originalFileName: isText(data.originalFileName, 255) ? data.originalFileName : '',
     };
     if (mimeType === 'text/plain') {
-      if (!isText(data.bytes, 10000) || data.bytes.trim() === '') return badParameter('bytes');
+      if (!isText(data.bytes, 10000) || data.bytes === '') return badParameter('bytes');
       message.contents = data.bytes;
     } else if (data.filePath !== undefined) {
       if (!isFamilyUpload(data.filePath, family.id)) return notFamilys('O arquivo');
@@ -234,3 +254,94 @@ registerHandler(
     return ok({ notificationsRead: read });
   }),
 );
+
+// ---- media opened by a link request ------------------------------------------------------------------
+
+/** The message of the family that holds the media, and the media's stored file. */
+function familyMedia(family: DemoFamily, idMedia: unknown) {
+  const id = idOf(idMedia);
+  if (Number.isNaN(id) || id <= 0) return undefined;
+  for (const channel of familyChannels(family)) {
+    const message = channel.messages.find((m) => m.idMedia === id);
+    if (message === undefined) continue;
+    const path = storedPathOf(message.media);
+    const file = path === undefined ? undefined : fileAt(path);
+    return file?.bytes ? { message, file } : undefined;
+  }
+  return undefined;
+}
+
+registerLinkHandler('baseService', 'openMediaContents', (ctx, res) => {
+  const family = familyByRegisterCode(ctx.registerCode);
+  const found = family === undefined ? undefined : familyMedia(family, ctx.params.idMedia);
+  if (found === undefined) {
+    sendHtmlPage(res, 403, 'Arquivo indisponível', 'Este arquivo não pertence a um responsável da escola.');
+    return;
+  }
+  const { message, file } = found;
+  const downloadName = message.originalFileName !== '' ? message.originalFileName : file.downloadName;
+  res
+    .writeHead(200, {
+      ...servedFileHeaders({ mimeType: file.mimeType, downloadName }),
+      'Content-Length': file.bytes!.length,
+    })
+    .end(file.bytes);
+});
+
+// ---- test control: a staff message -------------------------------------------------------------------
+
+const STAFF_MESSAGE_CONTROL = '/__standin/messages/staff';
+
+function readJson(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve) => {
+    const parts: Buffer[] = [];
+    req.on('data', (part: Buffer) => parts.push(part));
+    req.on('end', () => {
+      try {
+        resolve(JSON.parse(Buffer.concat(parts).toString('utf8')));
+      } catch {
+        resolve(undefined);
+      }
+    });
+  });
+}
+
+function answer(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+}
+
+/**
+ * POST /__standin/messages/staff {registerCode, idStudent, idNotificationChannel, contents}: the first
+ * staff contact of the channel writes a text on it. Answers the new message's id. Test mode only (the
+ * server answers no /__standin/ path in production mode).
+ */
+registerRoute('POST', STAFF_MESSAGE_CONTROL, async (req, res, url) => {
+  if (url.pathname !== STAFF_MESSAGE_CONTROL) return answer(res, 404, { error: 'No such control.' });
+  const body = (await readJson(req)) as Record<string, unknown> | undefined;
+  const family = familyByRegisterCode(typeof body?.registerCode === 'string' ? body.registerCode : null);
+  if (!body || family === undefined)
+    return answer(res, 400, { error: 'Name a family by its register code.' });
+  const channel = findChannel(family, body.idStudent, body.idNotificationChannel);
+  if (channel === undefined) return answer(res, 404, { error: 'The family has no such channel.' });
+  if (!isText(body.contents, 10000) || body.contents === '')
+    return answer(res, 400, { error: 'contents is a text.' });
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const message: DemoMessage = {
+    idNotification: newId(),
+    idMedia: 0,
+    mimeType: 'text/plain',
+    date: `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`,
+    time: `${two(now.getHours())}:${two(now.getMinutes())}`,
+    contents: body.contents,
+    isEmergency: 0,
+    isRead: false,
+    isFromResponsible: false,
+    fromID: channel.staffIds[0] ?? 0,
+    media: '',
+    thumbnail: '',
+    originalFileName: '',
+  };
+  channel.messages.push(message);
+  answer(res, 200, { idNotification: message.idNotification });
+});
