@@ -24,7 +24,8 @@ export default class NotificationShowImage extends Controller<'imageView'> {
       : message.isFromMe && typeof message.imageData === 'string' && message.imageData.startsWith('data:')
         ? message.imageData
         : '';
-    if (address) this.getView().setModel(new JSONModel<ShowImageModel>({ idNotification: 0, imageData: address }));
+    if (address)
+      this.getView().setModel(new JSONModel<ShowImageModel>({ idNotification: 0, imageData: address }));
   }
 
   onNavBack(): void {

@@ -31,11 +31,7 @@ export interface MessagesModel {
 }
 
 export type NotificationsIds =
-  | typeof SPLIT_ID
-  | 'notificationsPage'
-  | 'refreshBusy'
-  | 'refreshTimer'
-  | 'refreshButton';
+  typeof SPLIT_ID | 'notificationsPage' | 'refreshBusy' | 'refreshTimer' | 'refreshButton';
 
 export default class Notifications extends Controller<NotificationsIds> {
   refreshTimeout = REFRESH_TICKS;
@@ -190,6 +186,7 @@ export default class Notifications extends Controller<NotificationsIds> {
 
   returnToMain(): void {
     this.searchTerm = '';
+    this.isPlaying = false;
     this.loadNumber++;
     returnToMain(this);
   }

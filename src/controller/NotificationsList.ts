@@ -30,7 +30,12 @@ import { BASE_SERVICE_CLASS } from '../webservices/catalogue/services';
 import type { ResponseEnvelope, ServiceErrorObject } from '../webservices/envelopes';
 import { linkRequestAddress } from '../webservices/linkRequest';
 import type { NotificationContact, NotificationPage } from '../webservices/records';
-import { getUploadURLs, UploadConnect, type UploadUrlInfo, type UploadUrlsAnswer } from '../webservices/uploads';
+import {
+  getUploadURLs,
+  UploadConnect,
+  type UploadUrlInfo,
+  type UploadUrlsAnswer,
+} from '../webservices/uploads';
 import { formatTime, getMimeTypeForFile } from '../webservices/wire';
 import NotificationSendImageDialog from './dialogs/NotificationSendImageDialog';
 import Notifications from './Notifications';
@@ -73,7 +78,14 @@ interface FileMessage extends ThreadMessage {
 
 class UploadFailed extends Error {}
 
-export type NotificationsListIds = 'messagesPage' | 'messagesList' | 'loadPrevious' | 'notificationText' | 'cameraButton' | 'fileUploader' | 'footer';
+export type NotificationsListIds =
+  | 'messagesPage'
+  | 'messagesList'
+  | 'loadPrevious'
+  | 'notificationText'
+  | 'cameraButton'
+  | 'fileUploader'
+  | 'footer';
 
 export default class NotificationsList extends Controller<NotificationsListIds> {
   /** The row to scroll to after the next redraw. */

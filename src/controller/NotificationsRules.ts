@@ -95,7 +95,10 @@ export function sameChannel(a: NotificationChannel, b: NotificationChannel): boo
 }
 
 /** The record of a channel in a list: the last that matches, when several do. */
-export function findChannel<C extends NotificationChannel>(list: readonly C[], channel: NotificationChannel): C | undefined {
+export function findChannel<C extends NotificationChannel>(
+  list: readonly C[],
+  channel: NotificationChannel,
+): C | undefined {
   let found: C | undefined;
   for (const record of list) if (sameChannel(record, channel)) found = record;
   return found;
@@ -168,7 +171,11 @@ export interface JoinResult {
 export function joinPage(thread: ThreadMessage[] | undefined, page: ThreadMessage[]): JoinResult {
   if (thread === undefined) {
     const fresh = dedupe(page, new Set());
-    return { thread: fresh, indexToShow: fresh.length > 0 ? fresh.length - 1 : undefined, added: fresh.length };
+    return {
+      thread: fresh,
+      indexToShow: fresh.length > 0 ? fresh.length - 1 : undefined,
+      added: fresh.length,
+    };
   }
   const known = new Set(thread.filter((m) => Number(m.idNotification) > 0).map((m) => m.idNotification));
   const fresh = dedupe(page, known);
@@ -233,7 +240,8 @@ export function contactAvatar(contact: NotificationContact | undefined): string 
   if (typeof contact.thumbnailBytes === 'string' && contact.thumbnailBytes !== '')
     address = jpegAddress(contact.thumbnailBytes);
   else if (contact.thumbnailURL) address = contact.thumbnailURL;
-  else if (contact.isStudent) address = female ? 'images/ic_avatar_menina.png' : 'images/ic_avatar_menino.png';
+  else if (contact.isStudent)
+    address = female ? 'images/ic_avatar_menina.png' : 'images/ic_avatar_menino.png';
   else if (contact.isResponsible) address = female ? 'images/ic_avatar_mae.png' : 'images/ic_avatar_pai.png';
   else if (contact.isPrincipal)
     address = female ? 'images/ic_avatar_diretora.png' : 'images/ic_avatar_diretor.png';
@@ -253,7 +261,9 @@ export function findLink(text: string | undefined): string | null {
 }
 
 /** The name under which a message's media is offered for download. */
-export function downloadFileName(message: Pick<NotificationMessage, 'originalFileName' | 'mimeType'>): string {
+export function downloadFileName(
+  message: Pick<NotificationMessage, 'originalFileName' | 'mimeType'>,
+): string {
   if (message.originalFileName) return message.originalFileName;
   switch (message.mimeType) {
     case 'image/jpg':
@@ -283,7 +293,10 @@ export function statusImage(status: string | undefined): string {
 }
 
 /** The MIME type of a picked file: its own, else by its name's extension, else "application/octet-stream". */
-export function fileMimeType(file: { name: string; type: string }, byExtension: (file: { name: string; type: string }) => string | null): string {
+export function fileMimeType(
+  file: { name: string; type: string },
+  byExtension: (file: { name: string; type: string }) => string | null,
+): string {
   if (file.type.trim() !== '') return file.type;
   const guessed = byExtension(file);
   return guessed ? guessed : 'application/octet-stream';

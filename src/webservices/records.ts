@@ -229,6 +229,8 @@ export interface NotificationMessage {
   originalFileName?: string;
   /** Server path of an uploaded file being sent. */
   filePath?: string;
+  /** The responsible wrote it on this screen (not yet, or not only, from the backend). */
+  isFromMe?: boolean;
   /** Send state of one of the responsible's own messages. */
   sendStatus?: ServiceStatus;
   [member: string]: unknown;

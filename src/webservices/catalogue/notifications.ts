@@ -153,8 +153,8 @@ function unreadCountOf(value: unknown): number {
 }
 
 /**
- * Marks the shown messages of a channel as read, up to its last message. A channel without messages sends
- * nothing. Refusals and failures change nothing and are not reported.
+ * Marks the shown messages of a channel as read, up to its last message from the backend. A channel
+ * without such messages sends nothing. Refusals and failures change nothing and are not reported.
  */
 export class NotificationsConfirmRead extends GatewayRequest<ConfirmReadOwner> {
   readonly _contact: NotificationChannel;
@@ -162,7 +162,8 @@ export class NotificationsConfirmRead extends GatewayRequest<ConfirmReadOwner> {
   constructor(channel: NotificationChannel, owner: ConfirmReadOwner) {
     super(owner);
     this._contact = channel;
-    const messages = channel.notifications ?? [];
+    // The responsible's own messages that the screen added are not the backend's to confirm.
+    const messages = (channel.notifications ?? []).filter((message) => message.isFromMe !== true);
     const last = messages.length > 0 ? messages[messages.length - 1] : undefined;
     const idLastNotification = Number(last?.idNotification ?? 0) || 0;
     if (idLastNotification <= 0) return;

@@ -263,6 +263,21 @@ describe('NotificationsConfirmRead', () => {
     expect(calls).toEqual([{ op: 'onConfirmReadSuccess', args: [] }]);
   });
 
+  it("names the last of the backend's messages, not the responsible's own ones after it", async () => {
+    const channel = {
+      idStudent: 1101,
+      idNotificationChannel: 3101,
+      unreadNotificationCount: 1,
+      notifications: [...messages(41001, 41002), { idNotification: 100001, isFromMe: true }],
+    } as unknown as NotificationChannel;
+    scriptAnswer(standin.controls, 'responsible', 'confirmReadNotificationsV2', {
+      response: 1,
+      data: { notificationsRead: [] },
+    });
+    await settled(new NotificationsConfirmRead(channel, recordingOwner().owner));
+    expect(sent('confirmReadNotificationsV2').idLastNotification).toBe(41002);
+  });
+
   it('changes nothing on a refusal', async () => {
     const channel = {
       idStudent: 2101,
