@@ -200,7 +200,10 @@ export function mainMenuFamilies(): DemoFamily[] {
       registerCode: 'VNM6008',
       name: 'Kátia Lins',
       gender: 'F',
-      students: [demoStudent(6801, 'Laura Lins', 'F', '4º Ano A'), demoStudent(6802, 'Tiago Lins', 'M', '2º Ano B')],
+      students: [
+        demoStudent(6801, 'Laura Lins', 'F', '4º Ano A'),
+        demoStudent(6802, 'Tiago Lins', 'M', '2º Ano B'),
+      ],
     }),
     demoFamily({
       n: 10,

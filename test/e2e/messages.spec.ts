@@ -5,7 +5,7 @@
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { deliverPush, installClock, waitForRoute } from './support/app';
+import { collectForeignRequests, deliverPush, installClock, waitForRoute } from './support/app';
 import { expect, openSignedIn, test } from './support/fixtures';
 import { colourAt, taggedJpeg } from './support/pictures';
 import { addFault, requestsOf } from './support/standin';
@@ -488,5 +488,51 @@ test.describe('sending', () => {
     await page.getByTestId('back').click();
     await openChannel(page, '4º Anos A e B');
     await expect(statusOf(row(page, name))).toHaveAttribute('src', 'images/ic_action_accept.png');
+  });
+  test('a picture that cannot be decoded is refused; a refused picture shows its own bytes in the viewer', async ({
+    page,
+    request,
+  }) => {
+    const tag = await openMessages(page, 'VNM6008');
+    await openChannel(page, 'Ciências e Artes/4º Anos A e B');
+    await pickFile(page, 'quebrada.jpg', 'image/jpeg', Buffer.from('not a picture'));
+    await expect(page.getByText('Escolha uma foto, um vídeo, um áudio ou um PDF.')).toBeVisible();
+    await expect(page.getByTestId('sendImageDialog')).toHaveCount(0);
+
+    await addFault(request, {
+      class: 'responsible',
+      method: 'sendNotificationV2',
+      times: 2,
+      kind: 'refuse',
+      code: 'ER12',
+      tag,
+    });
+    await pickFile(page, 'foto.jpg', 'image/jpeg', taggedJpeg(60, 40));
+    await page.getByTestId('sendImageDialog').getByRole('button', { name: 'Enviar' }).click();
+    const mine = rows(page).filter({ has: page.locator('img[data-status="error"]') });
+    await expect(mine).toHaveCount(1);
+    await mine.getByTestId('messagePress').click();
+    // the resend box comes with the viewer; Cancel keeps the message as it is
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await waitForRoute(page, 'notificationImage');
+    await expect(page.locator('#imageView')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  });
+
+  test("emoji go in at the caret, from the app's own data", async ({ page }) => {
+    await openMessages(page, 'VNM6008');
+    const foreign = collectForeignRequests(page, new URL(page.url()).origin);
+    await openChannel(page, 'Sara Lins');
+    await textBox(page).fill('Oi !');
+    await textBox(page).evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(3, 3));
+    const data = page.waitForResponse((r) => /\.json$/.test(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: 'Emojis' }).click();
+    expect((await data).ok()).toBe(true);
+    const picker = page.locator('emoji-picker');
+    const emoji = picker.getByRole('menuitem').first();
+    await expect(emoji).toBeVisible();
+    const text = (await emoji.textContent())!.trim();
+    await emoji.click();
+    await expect(textBox(page)).toHaveValue(`Oi ${text}!`);
+    expect(foreign).toEqual([]);
   });
 });
