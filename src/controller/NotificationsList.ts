@@ -64,7 +64,6 @@ import {
 
 /** The side of a picture sent inline. */
 export const PICTURE_MAX_SIDE = 800;
-const FAILURE_TEXTS = new Set(['TimeOut', 'ResponseError', 'HttpError']);
 
 /** The types the uploader takes. */
 export function isAcceptedType(mimeType: string): boolean {
@@ -222,10 +221,9 @@ export default class NotificationsList extends Controller<NotificationsListIds> 
   }
 
   onServiceError(error?: ServiceErrorObject | FailureText): void {
-    if (typeof error === 'string' && FAILURE_TEXTS.has(error))
-      MessageToast.show(this.getText('notificationPageError'));
-    else if (error && typeof error === 'object') MessageToast.show(String(error.details ?? ''));
-    else MessageToast.show(this.getText('notificationPageError'));
+    // A refusal shows the backend's details; a failure, or a refusal without details, a text of ours.
+    const details = typeof error === 'object' && error !== null ? String(error.details ?? '').trim() : '';
+    MessageToast.show(details !== '' ? details : this.getText('notificationPageError'));
     this.endPageLoad();
   }
 

@@ -276,6 +276,19 @@ describe('pages', () => {
     expect(toasts().map(([text]) => text)).toEqual(['Todas as mensagens já foram carregadas.']);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a refusal shows its details', { code: 'ER10', details: 'Canal encerrado.' }, 'Canal encerrado.'],
+    ['a refusal without details', { code: 'ER10', details: '' }, 'Não foi possível carregar as mensagens.'],
+    ['a time-out', 'TimeOut', 'Não foi possível carregar as mensagens.'],
+  ])('a failed page: %s; the load ends and the thread stays', (_, error, text) => {
+    const selected = openThread([channel(1, 1)], 0, 20);
+    thread.loadMoreMessages();
+    lastPage().owner.onServiceError(error as never);
+    expect(toasts().map(([shown]) => shown)).toEqual([text]);
+    expect(ids(selected.notifications)).toEqual([20]);
+    expect([thread.byId('loadPrevious').busy, screen.byId('refreshBusy').visible]).toEqual([false, false]);
+  });
+
   it('a loaded thread without messages asks the first-page form on refresh', () => {
     openThread([channel(1, 1)], 0);
     screen.onPushNotification();
