@@ -220,6 +220,18 @@ test.describe('media and viewers', () => {
     expect(await listLoads(request, tag)).toBe(1);
   });
 
+  test('a viewer opened by its address shows nothing, and its back without history opens the start route', async ({
+    page,
+    signIn,
+  }) => {
+    for (const route of ['notificationImage', 'notificationVideo']) {
+      await signIn('VNM6008', { hash: route });
+      await expect(page.locator('#imageView, #videoView source')).toHaveCount(0);
+      await page.getByTestId('back').click();
+      await waitForRoute(page, 'main');
+    }
+  });
+
   test('videos: one source after a second video, downloaded as "video.mp4" without a name', async ({
     page,
   }) => {

@@ -69,11 +69,11 @@ test.describe('placeholder screens', () => {
     signIn,
   }) => {
     // signed in: the route needs a session
-    await signIn('VNA1001', { hash: 'notificationVideo' });
-    await expect(page.getByRole('heading', { level: 1, name: 'Vídeo' })).toBeVisible();
+    await signIn('VNA1001', { hash: 'medicines' });
+    await expect(page.getByRole('heading', { level: 1, name: 'Medicamentos' })).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => goBackCount(page)).toBe(1);
-    expect(await currentRoute(page)).toBe('notificationVideo');
+    expect(await currentRoute(page)).toBe('medicines');
   });
 
   test('a deep link keeps its argument', async ({ page }) => {
