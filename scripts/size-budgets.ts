@@ -43,7 +43,6 @@ export const budgets: Budget[] = [
   { name: 'NotificationShowImage (picture viewer)', screen: 'src/view/NotificationShowImage.vue', kb: 7 },
   { name: 'NotificationShowVideo (video viewer)', screen: 'src/view/NotificationShowVideo.vue', kb: 7 },
   { name: 'ReportCard', screen: 'src/view/ReportCard.vue', kb: 14 },
-  { name: 'Placeholder (screens still to be built)', screen: 'src/view/Placeholder.vue', kb: 6 },
   { name: 'Settings', screen: 'src/view/Settings.vue', kb: 9 },
   { name: 'Signing', screen: 'src/view/Signing.vue', kb: 19 },
   { name: 'StudentCheckin', screen: 'src/view/StudentCheckin.vue', kb: 9 },

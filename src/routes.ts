@@ -3,8 +3,7 @@
 // loaded on the route's first match. To give a route its real screen, change its row, for example
 //   route('medicines', 'medicines', SESSION, screen('Medicines', () => import('./view/Medicines.vue'), () => import('./controller/Medicines'), ['medicines'])),
 // A route marked SESSION that is opened without an active session leads to the start route instead (the
-// router's guard): its screen needs no test of its own for that. Routes not built yet show a placeholder
-// with their title (the text key given to `placeholder`).
+// router's guard): its screen needs no test of its own for that.
 
 import type { Component } from 'vue';
 import type { ControllerClass } from './framework/Controller';
@@ -30,18 +29,6 @@ export function screen(
         ([viewModule, controllerModule]) => [viewModule, controllerModule] as const,
       ),
   };
-}
-
-const placeholderScreen = screen(
-  'Placeholder',
-  () => import('./view/Placeholder.vue'),
-  () => import('./controller/Placeholder'),
-  ['screens'],
-);
-
-/** A route whose screen is still to be built: a page with its title and a way back. */
-function placeholder(titleKey: string): Pick<RouteDefinition, 'screen' | 'options'> {
-  return { screen: placeholderScreen, options: { titleKey } };
 }
 
 /** Whether a route needs an active session (SESSION) or is open to anyone (OPEN). */

@@ -63,19 +63,7 @@ test.describe('about screen', () => {
   });
 });
 
-test.describe('placeholder screens', () => {
-  test('show their title, and their back hands the screen to the shell when there is no history', async ({
-    page,
-    signIn,
-  }) => {
-    // signed in: the route needs a session
-    await signIn('VNA1001', { hash: 'medicines' });
-    await expect(page.getByRole('heading', { level: 1, name: 'Medicamentos' })).toBeVisible();
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect.poll(() => goBackCount(page)).toBe(1);
-    expect(await currentRoute(page)).toBe('medicines');
-  });
-
+test.describe('deep links', () => {
   test('a deep link keeps its argument', async ({ page }) => {
     await openApp(page, { hash: 'signing/eyJyZWdpc3RlckNvZGUiOiJWTjEifQ==' });
     expect(await currentRoute(page)).toBe('signing');

@@ -112,16 +112,6 @@ describe('text areas of the screens', () => {
     expect(missingKeys(staticGraph(join(SRC, 'main.ts')), [SHELL_AREA], false)).toEqual([]);
   });
 
-  it('the placeholder screen finds the titles that the route table gives it', () => {
-    const areas = routes.find((route) => route.screen?.name === 'Placeholder')!.screen!.textAreas!;
-    const known = new Set([SHELL_AREA, ...areas].flatMap((name) => Object.keys(area(name).pt ?? {})));
-    const titles = routes
-      .filter((route) => route.screen?.name === 'Placeholder')
-      .map((route) => String(route.options?.titleKey));
-    expect(titles.length).toBeGreaterThan(0);
-    expect(titles.filter((key) => !known.has(key))).toEqual([]);
-  });
-
   const named = routes.filter((route) => route.screen?.textAreas !== undefined);
   const screens = [...new Map(named.map((route) => [route.screen!.name, route.screen!])).values()];
 
