@@ -13,7 +13,8 @@
 //   ER49  an end date before the start date
 //   ER50  a start date before today (new medicines, or a changed start date)
 //   ER51  an end date before today
-//   ER61  an answer to an event whose confirmation is closed
+//   ER61  an answer that comes too late: an event whose confirmation is closed, a survey past its due date
+//   ER62  a second answer to a survey
 //   ER64  a change to a presence justification that the school has decided
 
 import type { DemoFamily } from '../demo/families';
