@@ -166,30 +166,30 @@ interface FamilyChannel {
 }
 
 /** A channel of family M8: `size` messages of the direction, the last `unread` of them unread. */
-function familyChannel(today: Date, spec: FamilyChannel, firstId: number): DemoChannel {
-  const size = spec.size ?? Math.max(3, spec.unread ?? 0);
-  const unread = spec.unread ?? 0;
+function familyChannel(today: Date, entry: FamilyChannel, firstId: number): DemoChannel {
+  const size = entry.size ?? Math.max(3, entry.unread ?? 0);
+  const unread = entry.unread ?? 0;
   return {
-    idNotificationChannel: spec.id,
-    idStudent: spec.student,
-    channelType: spec.type,
-    name: spec.names[0],
-    name2: spec.names[1],
-    name3: spec.names[2],
-    classCount: spec.counts?.[0] ?? 0,
-    subjectCount: spec.counts?.[1] ?? 0,
-    gender: spec.gender ?? 'F',
-    isSendEnabled: spec.send ?? true,
+    idNotificationChannel: entry.id,
+    idStudent: entry.student,
+    channelType: entry.type,
+    name: entry.names[0],
+    name2: entry.names[1],
+    name3: entry.names[2],
+    classCount: entry.counts?.[0] ?? 0,
+    subjectCount: entry.counts?.[1] ?? 0,
+    gender: entry.gender ?? 'F',
+    isSendEnabled: entry.send ?? true,
     staffIds: [506],
-    picture: spec.picture,
-    messages: thread(spec.firstId ?? firstId, () =>
+    picture: entry.picture,
+    messages: thread(entry.firstId ?? firstId, () =>
       Array.from({ length: size }, (_, i) =>
         i % 10 === 9 && size >= 100
           ? media(today, -Math.ceil((size - i) / 20), '08:00', 506, 'image/jpeg', 300000 + i, {
               media: demoFile('message-picture'),
               isRead: i < size - unread,
             })
-          : text(today, -Math.ceil((size - i) / 20), '08:00', 506, `${spec.names[0]}: mensagem ${i + 1}.`, {
+          : text(today, -Math.ceil((size - i) / 20), '08:00', 506, `${entry.names[0]}: mensagem ${i + 1}.`, {
               isRead: i < size - unread,
             }),
       ),
@@ -199,7 +199,7 @@ function familyChannel(today: Date, spec: FamilyChannel, firstId: number): DemoC
 
 /** Family M8's channels (students 6801 Laura and 6802 Tiago). */
 function familyM8Channels(today: Date): DemoChannel[] {
-  const specs: FamilyChannel[] = [
+  const channels: FamilyChannel[] = [
     { id: null, student: 6801, type: '', names: ['Direção', '', ''], gender: 'F' },
     { id: null, student: 6802, type: '', names: ['Direção', '', ''], gender: 'M' },
     { id: 8101, student: 6801, type: '', names: ['Ouvidoria', '', ''], unread: 9 },
@@ -277,7 +277,7 @@ function familyM8Channels(today: Date): DemoChannel[] {
       firstId: 200001,
     },
   ];
-  return specs.map((spec, i) => familyChannel(today, spec, 81001 + i * 100));
+  return channels.map((entry, i) => familyChannel(today, entry, 81001 + i * 100));
 }
 
 export function demoChannels(today: Date): DemoChannel[] {

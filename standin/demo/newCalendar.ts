@@ -61,8 +61,8 @@ type EventSpec = Partial<DemoCalendarEvent> &
     end?: Date;
   };
 
-function event(spec: EventSpec): DemoCalendarEvent {
-  const { start, end, ...fields } = spec;
+function event(shape: EventSpec): DemoCalendarEvent {
+  const { start, end, ...fields } = shape;
   return {
     description: '',
     location: '',
