@@ -6,6 +6,7 @@
 // than one already shown is dropped. Every outcome ends the busy state; a failed load keeps the lists of
 // the last good one and says so. A failed answer puts the row's choice back and says so.
 
+import { toRaw } from 'vue';
 import { Controller } from '../framework/Controller';
 import { JSONModel } from '../framework/JSONModel';
 import { MessageToast } from '../framework/MessageBox';
@@ -13,7 +14,7 @@ import { page } from '../page';
 import { CalendarEventConfirm, CalendarLoader } from '../webservices/catalogue/calendar';
 import type { ServiceErrorObject } from '../webservices/envelopes';
 import type { CalendarEvent } from '../webservices/records';
-import { buildCalendarLists, type CalendarLists, type CalendarRow } from './CalendarRules';
+import { buildCalendarLists, keepUnchangedRows, type CalendarLists, type CalendarRow } from './CalendarRules';
 
 export const REFRESH_TIMEOUT = 30;
 const TOAST = { duration: 5000, width: '20em' };
@@ -63,8 +64,15 @@ export default class Calendar extends Controller<CalendarIds> {
     this.shownLoad = number;
     const lists = buildCalendarLists(events, new Date());
     const model = this.model();
-    if (model) model.setData(lists);
-    else this.getView().setModel(new JSONModel(lists));
+    if (!model) {
+      this.getView().setModel(new JSONModel(lists));
+      return;
+    }
+    // The countdown and pushes reload the same events again and again: rows that read as before stay
+    // the objects shown, so only what changed is drawn again, and an answer that changes nothing is not
+    // applied at all.
+    const kept = keepUnchangedRows(toRaw(model.getData()), lists);
+    if (!kept.unchanged) model.setData(kept.lists);
   }
 
   onServiceError(_error?: ServiceErrorObject): void {

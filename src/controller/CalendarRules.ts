@@ -93,3 +93,64 @@ export function buildCalendarLists(events: unknown, now: Date = new Date()): Cal
   }
   return lists;
 }
+
+/** A row's name across loads: one event for one student. */
+export function rowKey(row: Pick<CalendarRow, 'idEvent' | 'idStudent'>): string {
+  return `${row.idEvent}-${row.idStudent}`;
+}
+
+/** Equal as answer data: the same texts, numbers, lists and members (the rows are read from JSON). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (
+      !Object.hasOwn(b, key) ||
+      !sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
+    )
+      return false;
+  }
+  return true;
+}
+
+/**
+ * The lists of a new load, with each row that reads exactly as a row shown now (the same event and
+ * student, every value equal, its answer included) replaced by that shown row, so that the screen redraws
+ * only what changed; a shown row stands for one new row at most. `unchanged` says that the new lists hold
+ * the shown rows in the shown order: applying them would change nothing.
+ */
+export function keepUnchangedRows(
+  shown: CalendarLists,
+  next: CalendarLists,
+): { lists: CalendarLists; unchanged: boolean } {
+  const byKey = new Map<string, CalendarRow>();
+  for (const list of [shown.newEvents, shown.answeredEvents, shown.historyEvents]) {
+    for (const row of list) byKey.set(rowKey(row), row);
+  }
+  let unchanged = true;
+  const keep = (rows: CalendarRow[], before: CalendarRow[]): CalendarRow[] => {
+    if (rows.length !== before.length) unchanged = false;
+    return rows.map((row, at) => {
+      const key = rowKey(row);
+      const old = byKey.get(key);
+      const kept = old !== undefined && sameValue(old, row) ? old : row;
+      if (kept === old) byKey.delete(key);
+      if (kept !== before[at]) unchanged = false;
+      return kept;
+    });
+  };
+  const lists: CalendarLists = {
+    newEvents: keep(next.newEvents, shown.newEvents),
+    answeredEvents: keep(next.answeredEvents, shown.answeredEvents),
+    historyEvents: keep(next.historyEvents, shown.historyEvents),
+  };
+  return { lists, unchanged };
+}

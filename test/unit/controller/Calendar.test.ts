@@ -149,6 +149,18 @@ describe('loads that overlap or fail', () => {
     expect([rows('newEvents'), busy()]).toEqual([[[2, 1101, -1]], false]);
   });
 
+  it('a reload of the same events leaves the lists shown; a changed event gets a new row', () => {
+    calendar.onServiceFinish([future(1), future(2)] as never, 20);
+    const shown = lists();
+    const [first, second] = shown.newEvents;
+    calendar.onServiceFinish([future(1), future(2)] as never, 21);
+    expect(lists()).toBe(shown);
+    calendar.onServiceFinish([future(1), { ...(future(2) as object), location: 'Hall' }] as never, 22);
+    expect(lists().newEvents[0]).toBe(first);
+    expect(lists().newEvents[1]).not.toBe(second);
+    expect(lists().newEvents[1]).toMatchObject({ idEvent: 2, location: 'Hall' });
+  });
+
   it('a failed reload keeps the lists of the last good load', async () => {
     const before = rows('answeredEvents');
     standin.controls.addFault({ class: 'responsible', method: 'getCalendar', kind: 'undecipherable' });

@@ -1,7 +1,7 @@
 // The event list's rules: future and past around the current minute, the three lists, their order.
 
 import { describe, expect, it } from 'vitest';
-import { buildCalendarLists, tenseOf } from '../../../src/controller/CalendarRules';
+import { buildCalendarLists, keepUnchangedRows, tenseOf } from '../../../src/controller/CalendarRules';
 
 const NOW = new Date(2027, 4, 12, 10, 30, 45); // 12 May 2027, 10:30:45
 
@@ -92,5 +92,66 @@ describe('the lists of an answer', () => {
 
   it.each([[null], [{}], ['text']])('an answer that is no list (%j) gives empty lists', (answer) => {
     expect(buildCalendarLists(answer, NOW)).toEqual({ newEvents: [], answeredEvents: [], historyEvents: [] });
+  });
+});
+
+describe('a reload of the lists shown', () => {
+  const answer = () => [
+    event(1, '20270601', '08:00:00', [confirmation(1, true), confirmation(2, false, true)]),
+    event(2, '20270501', '08:00:00', [confirmation(1, false, false)]),
+    event(3, '20270401', '08:00:00', [confirmation(1, true)]),
+  ];
+  const shown = () => buildCalendarLists(answer(), NOW);
+  const all = (lists: ReturnType<typeof shown>) => [
+    ...lists.newEvents,
+    ...lists.answeredEvents,
+    ...lists.historyEvents,
+  ];
+  type Lists = ReturnType<typeof shown>;
+
+  it.each<
+    [string, (events: ReturnType<typeof answer>) => void, (before: Lists) => void, Date, number[], boolean]
+  >([
+    ['the same answer', () => {}, () => {}, NOW, [0, 1, 2, 3], true],
+    ['a changed title', (events) => (events[1]!.name = 'Renamed'), () => {}, NOW, [0, 1, 3], false],
+    [
+      "another student's answer (every row carries the event's answers)",
+      (events) => (events[0]!.confirmations[1]!.isConfirmed = false),
+      () => {},
+      NOW,
+      [2, 3],
+      false,
+    ],
+    // an answer given on the screen and not (yet) stored: the backend's row is shown
+    [
+      'a choice made on the screen',
+      () => {},
+      (before) => (before.newEvents[0]!.acceptIndex = 0),
+      NOW,
+      [1, 2, 3],
+      false,
+    ],
+    // the next day the first event is past: its rows keep their objects in the history
+    ['an event gone past', () => {}, () => {}, new Date(2027, 5, 2), [0, 1, 2, 3], false],
+    ['an event gone', (events) => events.splice(1, 1), () => {}, NOW, [0, 1, 3], false],
+  ])('%s', (_case, change, choose, now, keptAt, unchanged) => {
+    const before = shown();
+    choose(before);
+    const events = answer();
+    change(events);
+    const kept = keepUnchangedRows(before, buildCalendarLists(events, now));
+    const previous = all(before);
+    const rows = all(kept.lists);
+    expect(previous.flatMap((row, at) => (rows.includes(row) ? [at] : []))).toEqual(keptAt);
+    expect(kept.unchanged).toBe(unchanged);
+    expect(kept.lists).toEqual(buildCalendarLists(events, now));
+  });
+
+  it('a shown row stands for one new row only, when an answer repeats it', () => {
+    const before = shown();
+    const events = answer();
+    const twice = keepUnchangedRows(before, buildCalendarLists([...events, events[2]!], NOW));
+    const [first, second] = twice.lists.historyEvents.filter((row) => row.idEvent === 3);
+    expect([first === second, twice.unchanged]).toEqual([false, false]);
   });
 });
