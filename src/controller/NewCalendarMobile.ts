@@ -5,10 +5,10 @@
 // parts are in NewCalendarMobileRules.ts.
 //
 // Loads: each answer is built with its own load's mode and range. A reset, search or filter load drops
-// the answers of every load sent before it; while one of those is under way no previous or next load is
-// sent, and never a second previous or a second next. The loading indicator shows while any load is
-// under way; every outcome ends the pull-down. A reset answer positions the list once, 50 ms after it
-// is shown.
+// the answers of every load sent before it, and so does leaving; while one of those is under way no
+// previous or next load is sent, and never a second previous or a second next. The loading indicator
+// shows while any load is under way; every outcome ends the pull-down. A reset answer positions the
+// list once, 50 ms after it is shown.
 
 import { markRaw, reactive } from 'vue';
 import { Controller } from '../framework/Controller';
@@ -100,6 +100,7 @@ export default class NewCalendarMobile extends Controller<NewCalendarMobileIds> 
   private generation = 0;
   private readonly underWay = new Set<Load>();
   private pendingPosition: Date | undefined;
+  private positioning: ReturnType<typeof setTimeout> | undefined;
   private confirming = false;
   private scrollSerial = 0;
 
@@ -251,7 +252,7 @@ export default class NewCalendarMobile extends Controller<NewCalendarMobileIds> 
   /** Pull-down at the top: the 16 weeks before the first loaded one. */
   loadPreviousDates(): void {
     const first = this.calendarWeeks[0];
-    if (!first || this.byId('calendarList').selectedKey !== 'week') {
+    if (!first || !this.growable()) {
       this.endGrowing('previous');
       return;
     }
@@ -263,7 +264,7 @@ export default class NewCalendarMobile extends Controller<NewCalendarMobileIds> 
   onUpdateStarted(reason: string): void {
     if (reason !== 'Growing') return;
     const last = this.calendarWeeks.at(-1);
-    if (!last || this.byId('calendarList').selectedKey !== 'week') {
+    if (!last || !this.growable()) {
       this.endGrowing('next');
       return;
     }
@@ -271,12 +272,17 @@ export default class NewCalendarMobile extends Controller<NewCalendarMobileIds> 
     this.callCalendarLoader(range.start, range.end, 'next');
   }
 
+  /** The week form shows weeks to grow from (after leaving it shows none until the next answer). */
+  private growable(): boolean {
+    return this.displayList.length > 0 && this.byId('calendarList').selectedKey === 'week';
+  }
+
   /** The list has shown a new display list ("Change"): after a reset answer, position it once. */
   onUpdateFinished(reason: string): void {
     if (reason !== 'Change' || this.pendingPosition === undefined) return;
     const date = this.pendingPosition;
     this.pendingPosition = undefined;
-    setTimeout(() => this.goToDate(date), POSITIONING_DELAY);
+    this.positioning = setTimeout(() => this.goToDate(date), POSITIONING_DELAY);
   }
 
   /** Scrolls to the last item holding the date, or loads the 53 weeks from its week and goes there. */
@@ -436,8 +442,16 @@ export default class NewCalendarMobile extends Controller<NewCalendarMobileIds> 
     this.timer = this.refreshTimeout;
   }
 
-  /** Drops the display list, then goes back, or to the main menu in place of this entry. */
+  /**
+   * Drops the display list, and what would bring weeks back before the next entry: the answers of the
+   * loads under way, a positioning still to come (it would load its date's weeks) and the growing that
+   * the emptied list invites. Then goes back, or to the main menu in place of this entry. The loaded
+   * weeks stay until the next entry's answer.
+   */
   backPressed(): void {
+    this.generation++;
+    this.pendingPosition = undefined;
+    clearTimeout(this.positioning);
     this.setDisplayList([]);
     returnToMain(this);
   }

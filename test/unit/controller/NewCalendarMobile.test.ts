@@ -462,4 +462,26 @@ describe('countdown and back', () => {
     screen.backPressed();
     expect(built.router.visits()).toEqual([['main', true]]);
   });
+
+  it('after back nothing shows weeks again before the next entry, which starts afresh', () => {
+    entered(element(1, '20270415'));
+    screen.onUpdateStarted('Growing'); // the end reached just before leaving
+    screen.onUpdateFinished('Change'); // the entry's positioning still to come
+    screen.backPressed();
+    answer(loads()[1]!, element(2, '20270820'));
+    vi.advanceTimersByTime(100);
+    // the emptied list's end and top do not load the weeks after and before the kept ones
+    screen.onUpdateStarted('Growing');
+    screen.loadPreviousDates();
+    expect([screen.displayList, loads().length, scroll(), busyFlags()]).toEqual([
+      [],
+      2,
+      undefined,
+      [false, false, false],
+    ]);
+    entered(element(3, '20270416'));
+    expect(kinds(screen.displayList).filter((kind) => kind === 'D')).toHaveLength(1);
+    screen.onUpdateStarted('Growing');
+    expect(range(lastLoad())).toEqual(['20270815', '20271204']);
+  });
 });
