@@ -86,8 +86,13 @@ export const Ruzuzezavo = {
    */
   decript(byteString: string): string | null {
     if (byteString.length === 0 || byteString.length % 16 !== 0) return null;
-    const bytes = byteStringToBytes(byteString);
-    const plain = fatalDecoder.decode(cipher().decrypt(bytes, bytes)); // in place, as above
+    return Ruzuzezavo.decriptBytes(byteStringToBytes(byteString));
+  },
+
+  /** As decript, of the ciphertext's bytes, which are deciphered in place (they are the caller's no more). */
+  decriptBytes(bytes: Uint8Array): string | null {
+    if (bytes.length === 0 || bytes.length % 16 !== 0) return null;
+    const plain = fatalDecoder.decode(cipher().decrypt(bytes, bytes));
     return Ruzuzezavo.unpadString(plain);
   },
 };

@@ -1,9 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from '../../../src/page';
 import { settings } from '../../../src/settings';
-import { decodeAnswerBody, encodeRequestBody, GatewayConnect } from '../../../src/webservices/GatewayConnect';
+import {
+  answerBodyBytes,
+  decodeAnswerBody,
+  encodeRequestBody,
+  GatewayConnect,
+} from '../../../src/webservices/GatewayConnect';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { byteStringToBytes } from '../../../src/webservices/bytes';
 import { isStrictSuccess } from '../../../src/webservices/envelopes';
@@ -228,6 +234,37 @@ describe('the body form', () => {
 
   it('refuses an answer body that is not UTF-8', () => {
     expect(() => decodeAnswerBody(new Uint8Array([0xe9]))).toThrow();
+  });
+
+  // The one-pass reading against the general one (the text, then the low eight bits of each character).
+  const general = (body: Uint8Array) => {
+    try {
+      return [...byteStringToBytes(decodeAnswerBody(body))];
+    } catch {
+      return 'not UTF-8';
+    }
+  };
+  const oneResult = (body: Uint8Array) => {
+    try {
+      return [...answerBodyBytes(body.slice().buffer)];
+    } catch {
+      return 'not UTF-8';
+    }
+  };
+  const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+  it.each([
+    ['an empty body', new Uint8Array()],
+    ['every byte of a ciphertext', utf8(randomBytes(4096).toString('latin1'))],
+    ['a text ending in a two-byte character', utf8('ab\u00ff')],
+    ['characters beyond U+00FF (their low eight bits)', utf8('a\u0141\u20ac\u{1F600}b')],
+    ['a byte-order mark first', utf8('\ufeffab\u00e9')],
+    ['a lead byte at the end', new Uint8Array([0x41, 0xc3])],
+    ['a lead byte before a one-byte character', new Uint8Array([0xc3, 0x41, 0x42])],
+    ['a continuation byte alone', new Uint8Array([0x41, 0xa9])],
+    ['an overlong form', new Uint8Array([0xc0, 0x80])],
+    ['a three-byte form cut short', new Uint8Array([0xe2, 0x82])],
+  ])('reads %s as the text would', (_case, body) => {
+    expect(oneResult(body)).toEqual(general(body));
   });
 });
 
