@@ -26,18 +26,28 @@ export interface CalendarLists {
 
 export type Tense = 'future' | 'past' | 'now';
 
+/** The present minute as the texts that dates and start times compare with. */
+interface Minute {
+  today: string;
+  time: string;
+}
+
+function minuteOf(now: Date): Minute {
+  return { today: formatVNDate(now), time: formatTimeWithMiliseconds(now) };
+}
+
+function tenseAt(date: string, start: string, { today, time }: Minute): Tense {
+  if (date > today || (date === today && start > time)) return 'future';
+  if (date < today || (date === today && start < time)) return 'past';
+  return 'now';
+}
+
 /**
  * Future when the date is after today's, or today's with a later start time; past when before, or
  * today's with an earlier start; an event of today starting at this very minute is neither ("now").
  */
 export function tenseOf(event: Pick<CalendarEvent, 'date' | 'startTime'>, now: Date): Tense {
-  const today = formatVNDate(now);
-  const time = formatTimeWithMiliseconds(now);
-  const date = String(event.date);
-  const start = String(event.startTime);
-  if (date > today || (date === today && start > time)) return 'future';
-  if (date < today || (date === today && start < time)) return 'past';
-  return 'now';
+  return tenseAt(String(event.date), String(event.startTime), minuteOf(now));
 }
 
 function answerIndex(confirmation: EventConfirmation): number {
@@ -45,25 +55,47 @@ function answerIndex(confirmation: EventConfirmation): number {
   return confirmation.isConfirmed ? 0 : 1;
 }
 
+/**
+ * The display dates of wire dates: a text gives the same display date in every zone, and a reload
+ * meets the same dates again, so each is worked out once (the memory is emptied when it grows large).
+ */
+const displayDates = new Map<unknown, string>();
+const DISPLAY_DATES_KEPT = 20000;
+
+function displayDate(wireDate: string): string {
+  let shown = displayDates.get(wireDate);
+  if (shown === undefined) {
+    if (displayDates.size >= DISPLAY_DATES_KEPT) displayDates.clear();
+    shown = formatDate(parseVNDate(wireDate));
+    displayDates.set(wireDate, shown);
+  }
+  return shown;
+}
+
 function row(event: CalendarEvent, confirmation: EventConfirmation, acceptIndex: number): CalendarRow {
   return {
     ...event,
     confirmations: event.confirmations.map((entry) => ({ ...entry })),
-    date: formatDate(parseVNDate(event.date)),
+    date: displayDate(event.date),
     studentName: confirmation.name,
     idStudent: confirmation.idStudent,
     acceptIndex,
   } as CalendarRow;
 }
 
+/** An event with the texts it is ordered and placed by. */
+interface Placed {
+  event: CalendarEvent;
+  date: string;
+  start: string;
+  tense: Tense;
+}
+
 /** Ascending by date, then start time, as texts; ties keep the answer's order (the sort is stable). */
-function ascending(events: CalendarEvent[]): CalendarEvent[] {
-  const key = (event: CalendarEvent) => [String(event.date), String(event.startTime)] as const;
-  return [...events].sort((a, b) => {
-    const [da, ta] = key(a);
-    const [db, tb] = key(b);
-    if (da !== db) return da < db ? -1 : 1;
-    if (ta !== tb) return ta < tb ? -1 : 1;
+function ascending(events: Placed[]): Placed[] {
+  return events.sort((a, b) => {
+    if (a.date !== b.date) return a.date < b.date ? -1 : 1;
+    if (a.start !== b.start) return a.start < b.start ? -1 : 1;
     return 0;
   });
 }
@@ -72,12 +104,17 @@ function ascending(events: CalendarEvent[]): CalendarEvent[] {
 export function buildCalendarLists(events: unknown, now: Date = new Date()): CalendarLists {
   const lists: CalendarLists = { newEvents: [], answeredEvents: [], historyEvents: [] };
   if (!Array.isArray(events)) return lists;
-  const valid = (events as CalendarEvent[]).filter(
-    (event) => typeof event === 'object' && event !== null && Array.isArray(event.confirmations),
-  );
-  const sorted = ascending(valid);
-  for (const event of sorted) {
-    if (tenseOf(event, now) !== 'future') continue;
+  const minute = minuteOf(now);
+  const placed: Placed[] = [];
+  for (const event of events as CalendarEvent[]) {
+    if (typeof event !== 'object' || event === null || !Array.isArray(event.confirmations)) continue;
+    const date = String(event.date);
+    const start = String(event.startTime);
+    placed.push({ event, date, start, tense: tenseAt(date, start, minute) });
+  }
+  const sorted = ascending(placed);
+  for (const { event, tense } of sorted) {
+    if (tense !== 'future') continue;
     for (const confirmation of event.confirmations) {
       if (confirmation.isNew) lists.newEvents.push(row(event, confirmation, -1));
       else lists.answeredEvents.push(row(event, confirmation, answerIndex(confirmation)));
@@ -85,8 +122,9 @@ export function buildCalendarLists(events: unknown, now: Date = new Date()): Cal
   }
   // The exact reverse of the ascending order: among ties the later event of the answer comes first,
   // while the rows of one event keep the order of its confirmations.
-  for (const event of [...sorted].reverse()) {
-    if (tenseOf(event, now) !== 'past') continue;
+  for (let at = sorted.length - 1; at >= 0; at--) {
+    const { event, tense } = sorted[at]!;
+    if (tense !== 'past') continue;
     for (const confirmation of event.confirmations) {
       lists.historyEvents.push(row(event, confirmation, answerIndex(confirmation)));
     }
@@ -103,20 +141,22 @@ export function rowKey(row: Pick<CalendarRow, 'idEvent' | 'idStudent'>): string 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+  const list = Array.isArray(a);
+  if (list !== Array.isArray(b)) return false;
+  if (list) {
+    const x = a as unknown[];
+    const y = b as unknown[];
+    if (x.length !== y.length) return false;
+    for (let i = 0; i < x.length; i++) if (!sameValue(x[i], y[i])) return false;
     return true;
   }
-  if (Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
   for (const key of keys) {
-    if (
-      !Object.hasOwn(b, key) ||
-      !sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
-    )
-      return false;
+    const value = y[key];
+    if ((value === undefined && !Object.hasOwn(y, key)) || !sameValue(x[key], value)) return false;
   }
   return true;
 }
@@ -131,20 +171,34 @@ export function keepUnchangedRows(
   shown: CalendarLists,
   next: CalendarLists,
 ): { lists: CalendarLists; unchanged: boolean } {
-  const byKey = new Map<string, CalendarRow>();
-  for (const list of [shown.newEvents, shown.answeredEvents, shown.historyEvents]) {
-    for (const row of list) byKey.set(rowKey(row), row);
-  }
+  const used = new Set<CalendarRow>();
+  let byKey: Map<string, CalendarRow> | null = null;
+  /** A shown row of the same event and student anywhere in the lists, found by name. */
+  const shownRow = (row: CalendarRow): CalendarRow | undefined => {
+    if (byKey === null) {
+      byKey = new Map();
+      for (const list of [shown.newEvents, shown.answeredEvents, shown.historyEvents]) {
+        for (const old of list) byKey.set(rowKey(old), old);
+      }
+    }
+    return byKey.get(rowKey(row));
+  };
   let unchanged = true;
   const keep = (rows: CalendarRow[], before: CalendarRow[]): CalendarRow[] => {
     if (rows.length !== before.length) unchanged = false;
     return rows.map((row, at) => {
-      const key = rowKey(row);
-      const old = byKey.get(key);
-      const kept = old !== undefined && sameValue(old, row) ? old : row;
-      if (kept === old) byKey.delete(key);
-      if (kept !== before[at]) unchanged = false;
-      return kept;
+      // most rows stand where they stood
+      let old: CalendarRow | undefined = before[at];
+      if (old === undefined || old.idEvent !== row.idEvent || old.idStudent !== row.idStudent) {
+        old = shownRow(row);
+      }
+      if (old !== undefined && !used.has(old) && sameValue(old, row)) {
+        used.add(old);
+        if (old !== before[at]) unchanged = false;
+        return old;
+      }
+      unchanged = false;
+      return row;
     });
   };
   const lists: CalendarLists = {
