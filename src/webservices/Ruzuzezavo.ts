@@ -13,14 +13,19 @@ const fatalDecoder = new TextDecoder('utf-8', { fatal: true });
 const HASH = 0x23;
 const BAR = 0x7c;
 
-function keyBytes(value: string, name: string): Uint8Array {
+function keyBytes(value: string, name: string): Uint8Array<ArrayBuffer> {
   const bytes = encoder.encode(value);
   if (bytes.length !== 16) throw new Error(`The cipher ${name} setting must be 16 ASCII characters.`);
   return bytes;
 }
 
 /** The key and vector bytes of the settings in force, checked once per change of the settings. */
-let keys: { key: string; iv: string; keyBytes: Uint8Array; ivBytes: Uint8Array } | null = null;
+let keys: {
+  key: string;
+  iv: string;
+  keyBytes: Uint8Array<ArrayBuffer>;
+  ivBytes: Uint8Array<ArrayBuffer>;
+} | null = null;
 
 function cipher() {
   const { cipherKey, cipherIv } = settings;
@@ -96,6 +101,58 @@ export const Ruzuzezavo = {
     return Ruzuzezavo.unpadString(plain);
   },
 };
+
+/** The platform's cipher (off the page's thread, in the browser's own code); absent outside secure pages. */
+function platformCipher(): SubtleCrypto | undefined {
+  return (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
+}
+
+/** The platform's key of the settings in force, imported once per change of the settings. */
+let platformKey: { key: string; iv: string; cryptoKey: Promise<CryptoKey> } | null = null;
+
+function importedKey(subtle: SubtleCrypto, current: NonNullable<typeof keys>): Promise<CryptoKey> {
+  if (platformKey === null || platformKey.key !== current.key || platformKey.iv !== current.iv) {
+    platformKey = {
+      key: current.key,
+      iv: current.iv,
+      cryptoKey: subtle.importKey('raw', current.keyBytes, { name: 'AES-CBC' }, false, ['decrypt']),
+    };
+  }
+  return platformKey.cryptoKey;
+}
+
+/**
+ * As Ruzuzezavo.decriptBytes, with the platform's cipher where there is one: many times faster for an
+ * answer of a megabyte, and off the page's thread. The bytes are left as they are.
+ *
+ * The platform deciphers only ciphertexts with PKCS#7 padding, which ours have not: one block is added
+ * whose deciphered form is a whole block of padding (the cipher of that padding chained to the last
+ * ciphertext block), and the platform takes it off again. Where the platform has no cipher or fails, the
+ * library deciphers, with the same result.
+ */
+export async function decriptBytesAsync(bytes: Uint8Array): Promise<string | null> {
+  if (bytes.length === 0 || bytes.length % 16 !== 0) return null;
+  const subtle = platformCipher();
+  let plain: Uint8Array | null = null;
+  if (subtle !== undefined) {
+    try {
+      cipher(); // checks the settings and brings the key bytes up to date
+      const current = keys!;
+      const key = await importedKey(subtle, current);
+      const last = bytes.subarray(bytes.length - 16);
+      const padding = cbc(current.keyBytes, last).encrypt(new Uint8Array(0));
+      const filled = new Uint8Array(bytes.length + 16);
+      filled.set(bytes);
+      filled.set(padding, bytes.length);
+      const out = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: current.ivBytes }, key, filled));
+      if (out.length === bytes.length) plain = out;
+    } catch {
+      plain = null;
+    }
+  }
+  if (plain === null) return Ruzuzezavo.decriptBytes(bytes.slice());
+  return Ruzuzezavo.unpadString(fatalDecoder.decode(plain));
+}
 
 /** Deciphers a Base64 ciphertext (the form of link requests); null when it is not Base64. */
 export function decriptBase64(text: string): string | null {

@@ -9,6 +9,7 @@ import {
   decodeAnswerBody,
   encodeRequestBody,
   GatewayConnect,
+  PLATFORM_CIPHER_BYTES,
 } from '../../../src/webservices/GatewayConnect';
 import { Ruzuzezavo } from '../../../src/webservices/Ruzuzezavo';
 import { byteStringToBytes } from '../../../src/webservices/bytes';
@@ -18,6 +19,7 @@ import { ok, registerHandler } from '../../../standin/registry';
 import type { FaultAction } from '../../../standin/controls';
 import { installXMLHttpRequest, setPageLocation, useStandin } from '../support/standin';
 import { pause, recordingOwner } from '../support/outcomes';
+import { until } from '../support/screen';
 import { nodeEncipher, shellBridge } from './fixtures';
 
 const CLASS = 'transportTest';
@@ -218,6 +220,55 @@ describe('the gateway connector against the stand-in', () => {
     expect(standin.controls.log().at(-1)!.json).toBe(
       `{"class":"${CLASS}","method":"echo","parameters":{"b":null,"a":[1,"x"]}}`,
     );
+  });
+});
+
+describe('large answers, deciphered by the platform cipher', () => {
+  useStandin();
+  const large = 'ç'.repeat(PLATFORM_CIPHER_BYTES / 2);
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The platform cipher, each deciphering held back by the given time. */
+  function slowPlatform(ms: number): void {
+    const { subtle } = globalThis.crypto;
+    vi.stubGlobal('crypto', {
+      subtle: {
+        importKey: subtle.importKey.bind(subtle),
+        decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+          await pause(ms);
+          return subtle.decrypt(...args);
+        },
+      },
+    });
+  }
+
+  it('hands the answer over parsed', async () => {
+    const { owner } = send('echo', { large });
+    await owner.first();
+    expect(owner.outcomes).toEqual([{ kind: 'response', value: { response: 1, data: { large } } }]);
+  });
+
+  it('an answer that comes while a large one is deciphered reaches its owner after it', async () => {
+    slowPlatform(150);
+    const first = send('echo', { large });
+    await until(() => first.gateway.request.readyState === 4);
+    const second = send('echo', { small: 1 });
+    await until(() => second.gateway.request.readyState === 4);
+    // when the large answer reaches its owner, the small one has not reached its owner yet
+    const smallBefore = first.owner.first().then(() => second.owner.outcomes.length);
+    expect(await smallBefore).toBe(0);
+    await second.owner.first();
+    expect(second.owner.outcomes).toEqual([{ kind: 'response', value: { response: 1, data: { small: 1 } } }]);
+  });
+
+  it('abort while the answer is deciphered is one transport failure, and the answer is not reported', async () => {
+    slowPlatform(100);
+    const { owner, gateway } = send('echo', { large });
+    await until(() => gateway.request.readyState === 4);
+    gateway.abort();
+    gateway.abort();
+    await pause(250);
+    expect(owner.outcomes).toEqual([{ kind: 'httpError' }]);
   });
 });
 

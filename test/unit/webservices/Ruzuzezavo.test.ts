@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Ruzuzezavo, decriptBase64 } from '../../../src/webservices/Ruzuzezavo';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Ruzuzezavo, decriptBase64, decriptBytesAsync } from '../../../src/webservices/Ruzuzezavo';
 import { settings } from '../../../src/settings';
 import { nodeDecipher, nodeEncipher } from './fixtures';
 
@@ -165,5 +165,56 @@ describe('payload cipher', () => {
       expect(latin1(after)).toEqual(nodeEncrypt(Ruzuzezavo.padString('same text')));
       expect(Ruzuzezavo.decript(after)).toBe('same text');
     });
+  });
+});
+
+describe('deciphering with the platform cipher', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The outcome of the library's deciphering: the text, null, or that it raised an error. */
+  const library = (bytes: Buffer) => {
+    try {
+      return Ruzuzezavo.decript(bytes.toString('latin1'));
+    } catch {
+      return 'error';
+    }
+  };
+  const platform = async (bytes: Buffer) => {
+    try {
+      const copy = new Uint8Array(bytes);
+      const text = await decriptBytesAsync(copy);
+      expect(Buffer.from(copy).equals(bytes)).toBe(true); // the bytes are left as they are
+      return text;
+    } catch {
+      return 'error';
+    }
+  };
+
+  it.each([
+    ['a text', nodeEncrypt(Ruzuzezavo.padString('{"response":1,"data":"ação 😀"}'))],
+    ['a megabyte', nodeEncrypt(Ruzuzezavo.padString('x'.repeat(1 << 20)))],
+    ['a plaintext whose last block reads as padding', nodeEncrypt('###|' + '\u0010'.repeat(12))],
+    ['a plaintext without "|"', nodeEncrypt('0123456789abcdef')],
+    ['a plaintext that is not UTF-8', nodeEncrypt(Buffer.alloc(32, 0xff))],
+    ['no bytes', Buffer.alloc(0)],
+    ['seventeen bytes', Buffer.alloc(17)],
+  ])('gives what the library gives for %s', async (_case, bytes) => {
+    expect(await platform(bytes)).toEqual(library(bytes));
+  });
+
+  it('gives what the library gives for random ciphertexts', async () => {
+    for (let i = 0; i < 50; i++) {
+      const bytes = randomBytes(16 * (1 + (i % 5)));
+      expect(await platform(bytes)).toEqual(library(bytes));
+    }
+  });
+
+  it.each([
+    ['without a platform cipher', undefined],
+    ['when the platform cipher fails', { importKey: () => Promise.reject(new Error('no')) }],
+  ])('deciphers with the library %s', async (_case, subtle) => {
+    vi.stubGlobal('crypto', { subtle });
+    const bytes = nodeEncrypt(Ruzuzezavo.padString('plain'));
+    expect(await platform(bytes)).toBe('plain');
   });
 });
