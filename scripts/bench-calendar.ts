@@ -5,6 +5,8 @@
 //
 //   steps      the week-by-week calendar grown at its end to three years of weeks, then by a year at
 //              its top; each step from the answer's arrival to the next painted frame, 4x CPU slowdown
+//              (the weeks next to the screen are drawn with the answer, the others a few per task
+//              after it: the time until the whole step is drawn is given too)
 //   scrolling  the whole list scrolled from top to end, 600 px a frame (a fast fling), frame to frame,
 //              no slowdown
 //   jump       going to a date two years out from a new entry's weeks: from its answer to the list
@@ -79,7 +81,31 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-const weeks = (page: Page) => page.locator('[data-testid="week"]').count();
+/** Waits until every block of the week list is drawn (the list is busy while some wait their turn). */
+const drawn = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.vn-newcal__host[aria-busy="true"]'), null, {
+    timeout: 60000,
+  });
+
+const weeks = async (page: Page) => {
+  await drawn(page);
+  return page.locator('[data-testid="week"]').count();
+};
+
+/** From an answer to the painted frame after the last of its blocks was drawn. */
+function wholeStep(page: Page, answer: number): Promise<number> {
+  return page.evaluate(
+    (at) =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          if (document.querySelector('.vn-newcal__host[aria-busy="true"]')) requestAnimationFrame(look);
+          else setTimeout(() => resolve(performance.now() - at), 0);
+        };
+        requestAnimationFrame(look);
+      }),
+    answer,
+  );
+}
 
 async function pullDown(cdp: CDPSession): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -122,10 +148,12 @@ async function main(): Promise<void> {
     // ---- week-by-week calendar: entry, then growing at the end to three years of weeks -------------
     await page.goto(`/?registerCode=${CODE}#/NewCalendarMobile`);
     await page.waitForSelector('[data-testid="week"]');
+    await drawn(page);
     await waitForAnswers(page, 1);
     const entryHeap = await heap(cdp);
     const heaps = [entryHeap];
     const steps: number[] = [];
+    const wholeSteps: number[] = [];
     await throttle(THROTTLE);
     while ((await weeks(page)) < 156) {
       const before = (await answers(page)).length;
@@ -134,6 +162,8 @@ async function main(): Promise<void> {
       const list = await waitForAnswers(page, before + 1);
       const last = list.at(-1)!;
       steps.push(last.painted - last.answer);
+      wholeSteps.push(await wholeStep(page, last.answer));
+      await drawn(page);
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="week"]').length > n, count);
       await throttle(1);
       heaps.push(await heap(cdp));
@@ -148,6 +178,7 @@ async function main(): Promise<void> {
       const list = await waitForAnswers(page, before + 1);
       const last = list.at(-1)!;
       steps.push(last.painted - last.answer);
+      wholeSteps.push(await wholeStep(page, last.answer));
       await page.waitForFunction(() => !document.querySelector('#calendarMobileLoading'));
     }
     await throttle(1);
@@ -160,6 +191,12 @@ async function main(): Promise<void> {
       `each step, answer to painted frame (${steps.length} steps, ${totalWeeks} weeks at the end), p95 at ${THROTTLE}x`,
       `${ms(stepP95)} (max ${ms(Math.max(...steps))}) <= 100 ms`,
       stepP95 <= 100,
+    ]);
+    console.log(`whole steps drawn: ${wholeSteps.map((step) => step.toFixed(0)).join(', ')} ms`);
+    results.push([
+      `each step until its last week is drawn, p95 at ${THROTTLE}x (no limit)`,
+      ms(p95(wholeSteps)),
+      true,
     ]);
 
     // ---- scrolling the whole list ----------------------------------------------------------------------
@@ -204,6 +241,7 @@ async function main(): Promise<void> {
     await page.evaluate(() => (location.hash = '#/NewCalendarMobile'));
     await waitForAnswers(page, beforeEntry + 1);
     await page.waitForSelector('[data-testid="week"]');
+    await drawn(page);
     await page.waitForTimeout(500);
     const reentryHeap = await heap(cdp);
     const back = reentryHeap / entryHeap;

@@ -15,6 +15,7 @@
 // argument; nothing else in a text is special (an "@", "|" or "%" is shown as it stands).
 
 import { createI18n, type I18n, type MessageCompiler, type MessageContext } from 'petite-vue-i18n';
+import { argumentOf, fillText } from './fill';
 import { pt as shellTexts } from './texts/shell';
 
 export type Texts = Record<string, string>;
@@ -155,10 +156,7 @@ export function resolveLocale(tag: string | null | undefined): string {
 const plainTextCompiler: MessageCompiler = (message) => {
   const source = typeof message === 'string' ? message : '';
   return (context: MessageContext) =>
-    source.replace(/\{(\w+)\}/g, (whole, name: string) => {
-      const value = /^\d+$/.test(name) ? context.list(Number(name)) : context.named(name);
-      return value === undefined || value === null ? whole : String(value);
-    });
+    fillText(source, (name) => argumentOf(name, context.list, context.named));
 };
 
 export type AppI18n = I18n<

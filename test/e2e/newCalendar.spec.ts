@@ -16,10 +16,16 @@ const wire = (date: Date) => `${date.getFullYear()}${two(date.getMonth() + 1)}${
 const plusDays = (days: number, from = new Date()) =>
   new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
 
+/** Every block of the list drawn (new weeks are drawn a few at a time, the list busy meanwhile). */
+async function drawn(page: Page): Promise<void> {
+  await expect(page.locator('.vn-newcal__host[aria-busy="true"]')).toHaveCount(0);
+}
+
 async function openCalendar(page: Page): Promise<string> {
   const tag = await openSignedIn(page, CODE, { hash: 'NewCalendarMobile' });
   await expect(page.getByTestId('week').first()).toBeVisible();
   await expect(page.locator('#calendarMobileLoading')).toHaveCount(0);
+  await drawn(page);
   return tag;
 }
 
@@ -99,6 +105,7 @@ test.describe('week-by-week calendar', () => {
       .toBeGreaterThanOrEqual(16);
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect(page.locator('#calendarMobileLoading')).toHaveCount(0);
+    await drawn(page);
     const grown = await page.getByTestId('week').count();
     expect((grown - weeksBefore) % 16).toBe(0);
 

@@ -31,4 +31,18 @@ describe('ResourceBundle', () => {
     expect(texts.hasText('no_such_key')).toBe(false);
     expect(texts.hasText('aboutTitle')).toBe(true);
   });
+
+  it('gives a text asked for again in the language and wording in force at that moment', () => {
+    const i18n = createAppI18n('pt-BR');
+    const texts = new ResourceBundle(i18n.global);
+    i18n.global.mergeLocaleMessage('pt-BR', { probe: 'primeiro' });
+    i18n.global.mergeLocaleMessage('en', { probe: 'first' });
+    expect([texts.getText('probe'), texts.getText('probe')]).toEqual(['primeiro', 'primeiro']);
+    i18n.global.mergeLocaleMessage('pt-BR', { probe: 'segundo' });
+    expect(texts.getText('probe')).toBe('segundo');
+    i18n.global.locale.value = 'en';
+    expect(texts.getText('probe')).toBe('first');
+    i18n.global.locale.value = 'pt-BR';
+    expect(texts.getText('probe')).toBe('segundo');
+  });
 });
