@@ -147,7 +147,8 @@ async function main(): Promise<void> {
 
     // ---- week-by-week calendar: entry, then growing at the end to three years of weeks -------------
     await page.goto(`/?registerCode=${CODE}#/NewCalendarMobile`);
-    await page.waitForSelector('[data-testid="week"]');
+    // (a locator, not waitForSelector: its element handle would keep a week of the first entry alive)
+    await page.locator('[data-testid="week"]').first().waitFor();
     await drawn(page);
     await waitForAnswers(page, 1);
     const entryHeap = await heap(cdp);
@@ -240,7 +241,8 @@ async function main(): Promise<void> {
     const beforeEntry = (await answers(page)).length;
     await page.evaluate(() => (location.hash = '#/NewCalendarMobile'));
     await waitForAnswers(page, beforeEntry + 1);
-    await page.waitForSelector('[data-testid="week"]');
+    // (a locator, not waitForSelector: its element handle would keep a week of the first entry alive)
+    await page.locator('[data-testid="week"]').first().waitFor();
     await drawn(page);
     await page.waitForTimeout(500);
     const reentryHeap = await heap(cdp);
