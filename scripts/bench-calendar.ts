@@ -7,8 +7,8 @@
 //              its top; each step from the answer's arrival to the next painted frame, 4x CPU slowdown
 //              (the weeks next to the screen are drawn with the answer, the others a few per task
 //              after it: the time until the whole step is drawn is given too)
-//   scrolling  the whole list scrolled from top to end, 600 px a frame (a fast fling), frame to frame,
-//              no slowdown
+//   scrolling  the whole list scrolled from top to end, 600 px a frame (a fast fling), no slowdown: each
+//              frame's work from its start until it is painted, and the frames dropped at 60 Hz
 //   jump       going to a date two years out from a new entry's weeks: from its answer to the list
 //              positioned, 4x slowdown
 //   heap       after garbage collection, per 16-week page at the end (the last page may add at most
@@ -17,7 +17,8 @@
 //   event list a reload of the 2,000 rows of the event list calendar, answer to painted frame, 4x
 //
 // "Answer" is the moment the browser fires the request's load event (the answer is then deciphered,
-// processed and drawn); "painted" is a task after the next animation frame.
+// processed and drawn); "painted" is a task after the animation frame that follows the screen's handling
+// of that answer (its controller method, wrapped by the bench), whenever the deciphering lets it run.
 
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -72,6 +73,52 @@ async function waitForAnswers(page: Page, count: number): Promise<{ answer: numb
     { timeout: 120000 },
   );
   return (await answers(page)) as { answer: number; painted: number }[];
+}
+
+interface Handled {
+  handled: number;
+  painted?: number;
+}
+type Watched = { __handled: Handled[]; uiComponent: { activeController: Record<string, unknown> } };
+
+/** Wraps the active controller's method that takes an answer: each call records the painted frame after. */
+async function watchHandling(page: Page, method: string): Promise<void> {
+  await page.evaluate((name) => {
+    const w = window as unknown as Watched;
+    w.__handled ??= [];
+    const controller = w.uiComponent.activeController;
+    const original = controller[name] as (...args: unknown[]) => unknown;
+    if ((original as { watched?: boolean }).watched) return;
+    const watched = function (this: unknown, ...args: unknown[]) {
+      const result = original.apply(this, args);
+      const entry: Handled = { handled: performance.now() };
+      w.__handled.push(entry);
+      requestAnimationFrame(() => setTimeout(() => (entry.painted = performance.now()), 0));
+      return result;
+    };
+    controller[name] = Object.assign(watched, { watched: true });
+  }, method);
+}
+
+const handledCount = (page: Page) =>
+  page.evaluate(() => ((window as unknown as Watched).__handled ?? []).length);
+
+/**
+ * The next answer handled after `count` handled ones: from the load event of the last answer that came
+ * before its handling to the frame painted after it.
+ */
+async function nextHandled(page: Page, count: number): Promise<{ answer: number; painted: number }> {
+  await page.waitForFunction(
+    (n) => {
+      const list = (window as unknown as Watched).__handled ?? [];
+      return list.length > n && list[n]!.painted !== undefined;
+    },
+    count,
+    { timeout: 120000 },
+  );
+  const entry = await page.evaluate((n) => (window as unknown as Watched).__handled[n]!, count);
+  const answer = (await answers(page)).filter((one) => one.answer <= entry.handled).at(-1)!;
+  return { answer: answer.answer, painted: entry.painted! };
 }
 
 async function heap(cdp: CDPSession): Promise<number> {
@@ -151,17 +198,17 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="week"]').first().waitFor();
     await drawn(page);
     await waitForAnswers(page, 1);
+    await watchHandling(page, 'onLoadAnswer');
     const entryHeap = await heap(cdp);
     const heaps = [entryHeap];
     const steps: number[] = [];
     const wholeSteps: number[] = [];
     await throttle(THROTTLE);
     while ((await weeks(page)) < 156) {
-      const before = (await answers(page)).length;
+      const before = await handledCount(page);
       const count = await weeks(page);
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      const list = await waitForAnswers(page, before + 1);
-      const last = list.at(-1)!;
+      const last = await nextHandled(page, before);
       steps.push(last.painted - last.answer);
       wholeSteps.push(await wholeStep(page, last.answer));
       await drawn(page);
@@ -173,11 +220,10 @@ async function main(): Promise<void> {
     const endWeeks = await weeks(page);
     // ---- a year at the top ---------------------------------------------------------------------------
     while ((await weeks(page)) < endWeeks + 52) {
-      const before = (await answers(page)).length;
+      const before = await handledCount(page);
       await page.evaluate(() => window.scrollTo(0, 0));
       await pullDown(cdp);
-      const list = await waitForAnswers(page, before + 1);
-      const last = list.at(-1)!;
+      const last = await nextHandled(page, before);
       steps.push(last.painted - last.answer);
       wholeSteps.push(await wholeStep(page, last.answer));
       await page.waitForFunction(() => !document.querySelector('#calendarMobileLoading'));
@@ -201,31 +247,39 @@ async function main(): Promise<void> {
     ]);
 
     // ---- scrolling the whole list ----------------------------------------------------------------------
-    const frames = await page.evaluate(
+    // Each frame's own work (scrolling, drawing, layout, painting on the page's thread): from the frame's
+    // start to a task posted in it, which runs once the frame is painted. The frame-to-frame times are
+    // tied to the display's 60 Hz; those over one and a half intervals are dropped frames.
+    const scrolled = await page.evaluate(
       () =>
-        new Promise<number[]>((resolve) => {
+        new Promise<{ work: number[]; deltas: number[] }>((resolve) => {
           window.scrollTo(0, 0);
           // to the end of the list as it is now (reaching it loads more weeks, which do not count)
           const end = document.documentElement.scrollHeight - window.innerHeight;
+          const work: number[] = [];
           const deltas: number[] = [];
           let last = 0;
           const step = (time: number) => {
             if (last) deltas.push(time - last);
             last = time;
-            if (window.scrollY >= end) resolve(deltas);
-            else {
-              window.scrollBy(0, 600);
-              requestAnimationFrame(step);
+            if (window.scrollY >= end) {
+              resolve({ work, deltas });
+              return;
             }
+            const start = performance.now();
+            window.scrollBy(0, 600);
+            setTimeout(() => work.push(performance.now() - start), 0);
+            requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         }),
     );
-    const frameP95 = p95(frames);
+    const workP95 = p95(scrolled.work);
+    const dropped = scrolled.deltas.filter((delta) => delta > 1.5 * (1000 / 60)).length;
     results.push([
-      `scrolling end to end (${frames.length} frames), frame time p95`,
-      `${ms(frameP95)} < 16.7 ms`,
-      frameP95 < 16.7,
+      `scrolling end to end (${scrolled.work.length} frames), each frame's work p95`,
+      `${ms(workP95)} (max ${ms(Math.max(...scrolled.work))}) < 16.7 ms; at 60 Hz ${dropped} frames dropped, frame to frame p95 ${ms(p95(scrolled.deltas))}`,
+      workP95 < 16.7,
     ]);
 
     // ---- heap ------------------------------------------------------------------------------------------
@@ -300,15 +354,16 @@ async function main(): Promise<void> {
       timeout: 60000,
     });
     const reloads: number[] = [];
+    await watchHandling(page, 'onServiceFinish');
     await throttle(THROTTLE);
     for (let run = 0; run < 5; run++) {
-      const count = (await answers(page)).length;
+      const count = await handledCount(page);
       await page.evaluate(() =>
         (
           window as unknown as { uiComponent: { activeController: { onPushNotification(): void } } }
         ).uiComponent.activeController.onPushNotification(),
       );
-      const last = (await waitForAnswers(page, count + 1)).at(-1)!;
+      const last = await nextHandled(page, count);
       reloads.push(last.painted - last.answer);
     }
     await throttle(1);
