@@ -115,6 +115,17 @@ describe('a reload of the lists shown', () => {
     ['the same answer', () => {}, () => {}, NOW, [0, 1, 2, 3], true],
     ['a changed title', (events) => (events[1]!.name = 'Renamed'), () => {}, NOW, [0, 1, 3], false],
     [
+      'a member in place of another',
+      (events) => {
+        const { name, ...rest } = events[1]!;
+        events[1] = { ...rest, title: name } as never;
+      },
+      () => {},
+      NOW,
+      [0, 1, 3],
+      false,
+    ],
+    [
       "another student's answer (every row carries the event's answers)",
       (events) => (events[0]!.confirmations[1]!.isConfirmed = false),
       () => {},
