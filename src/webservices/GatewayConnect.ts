@@ -191,10 +191,11 @@ export class GatewayConnect extends Exchange<ConnectOwner, RequestEnvelope> {
 
 /**
  * Ciphertexts from this size on are deciphered by the platform's cipher, off the page's thread: for an
- * answer of half a megabyte the page's own work drops by a third on a slow phone. Smaller ones are
- * deciphered at once, as the answer's end is handled.
+ * answer of half a megabyte the page's own work drops by a third on a slow phone, for one of 16 weeks of
+ * the week calendar (about 85 KB) by some 3 ms there. Smaller ones are deciphered at once, as the
+ * answer's end is handled.
  */
-export const PLATFORM_CIPHER_BYTES = 128 * 1024;
+export const PLATFORM_CIPHER_BYTES = 32 * 1024;
 
 /** Answers whose deciphering is under way: while there are any, the later ones wait their turn. */
 let waiting = 0;
