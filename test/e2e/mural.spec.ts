@@ -235,7 +235,8 @@ test.describe('mural', () => {
     await page.goBack();
     await waitForRoute(page, 'mural');
     await expect(gallery).toBeVisible();
-    expect(await gallery.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(top, 0);
+    // (the feed's place comes back once the screen is laid out again)
+    await expect.poll(() => gallery.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(top, 0);
     const mine = (await taggedRequests(request, tag))
       .slice(before)
       .filter((e) => e.method !== 'getMainMenuUpdates');
