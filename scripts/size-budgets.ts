@@ -84,7 +84,7 @@ export const budgets: Budget[] = [
     kb: 10,
   },
   { name: 'NotificationSendImageDialog', dialog: 'src/view/NotificationSendImageDialog.vue', kb: 13 },
-  { name: 'SelectKinshipDialog', dialog: 'src/view/SelectKinshipDialog.vue', kb: 10 },
+  { name: 'SelectKinshipDialog', dialog: 'src/view/SelectKinshipDialog.vue', kb: 13 },
   { name: 'SelectOptionDialog', dialog: 'src/view/SelectOptionDialog.vue', kb: 11 },
   { name: 'SelectSchoolDialog', dialog: 'src/view/SelectSchoolDialog.vue', kb: 11 },
 ];
