@@ -45,25 +45,27 @@ export function buildBlocks(
   items: readonly CalendarItem[],
   known: WeakMap<CalendarItem, CalendarBlock> = new WeakMap(),
 ): { blocks: CalendarBlock[]; byFirst: WeakMap<CalendarItem, CalendarBlock> } {
-  const all: CalendarItem[][] = [];
-  for (const item of items) {
-    const last = all.at(-1);
-    if (!last || 'isWeek' in item || (!('isWeek' in last[0]!) && last.length >= 7)) all.push([item]);
-    else last.push(item);
-  }
+  const blocks: CalendarBlock[] = [];
   const byFirst = new WeakMap<CalendarItem, CalendarBlock>();
-  const blocks = all.map((blockItems) => {
-    const first = blockItems[0]!;
+  for (let at = 0; at < items.length;) {
+    const first = items[at]!;
+    // a week runs to the next week; days outside a week (the day form) go in sevens
+    let end = at + 1;
+    const most = 'isWeek' in first ? items.length : Math.min(items.length, at + 7);
+    while (end < most && !('isWeek' in items[end]!)) end++;
     const before = known.get(first);
-    const block =
-      before &&
-      before.items.length === blockItems.length &&
-      before.items.every((item, at) => sameItem(item, blockItems[at]))
-        ? before
-        : { key: itemKey(first), items: blockItems, height: blockHeight(blockItems) };
+    let same = before !== undefined && before.items.length === end - at;
+    for (let item = at + 1; same && item < end; item++)
+      same = sameItem(items[item]!, before!.items[item - at]);
+    let block = before!;
+    if (!same) {
+      const blockItems = items.slice(at, end);
+      block = { key: itemKey(first), items: blockItems, height: blockHeight(blockItems) };
+    }
     byFirst.set(first, block);
-    return block;
-  });
+    blocks.push(block);
+    at = end;
+  }
   return { blocks, byFirst };
 }
 
@@ -74,14 +76,17 @@ export function buildBlocks(
  * start: at the end of the list the first of them comes after what was in view, and pulled down at the
  * top the list stays at its very start (the browser keeps no scroll anchor there); a run in between
  * shows at both edges. At the start of a run, items that fill `edge` pixels are drawn now (at least one
- * block's first item); at the end of one in between, the blocks that fill it. In the day form every block
- * is drawn whole at once.
+ * block's first item); at the end of one in between, the blocks that fill it. A run at the list's end
+ * fills `endEdge` pixels instead (what the screen shows below the list drawn so far: mostly nothing, as
+ * the list asks for its next weeks before its end comes into view). In the day form every block is drawn
+ * whole at once.
  */
 export function drawingOrder(
   blocks: readonly CalendarBlock[],
   drawn: { has(block: CalendarBlock): boolean },
   edge: number,
   weekForm: boolean,
+  endEdge = edge,
 ): { now: Map<CalendarBlock, number>; later: CalendarBlock[] } {
   const now = new Map<CalendarBlock, number>();
   const partly: CalendarBlock[] = [];
@@ -93,10 +98,11 @@ export function drawingOrder(
       for (const block of run) now.set(block, block.items.length);
       first = run.length;
     } else {
-      for (let filled = 0; first < run.length && filled < edge; first++) {
+      const fill = atEnd && run[0] !== blocks[0] ? Math.max(1, endEdge) : edge;
+      for (let filled = 0; first < run.length && filled < fill; first++) {
         const block = run[first]!;
         let count = 0;
-        while (count < block.items.length && filled < edge) filled += itemHeight(block.items[count++]!);
+        while (count < block.items.length && filled < fill) filled += itemHeight(block.items[count++]!);
         now.set(block, count);
         if (count < block.items.length) partly.push(block);
       }

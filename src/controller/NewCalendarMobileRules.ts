@@ -265,14 +265,29 @@ export class CalendarWeek {
   }
 }
 
-/** The weeks from the one holding `start` through the one holding `end`, each offered every event. */
+/**
+ * The weeks from the one holding `start` through the one holding `end`, each given the events that
+ * reach into it, in their order (each event is offered only to the weeks from the one holding its start:
+ * what every week would take of every event, without trying every pair).
+ */
 export function buildWeeks(start: Date, end: Date, events: readonly NewCalendarEvent[]): CalendarWeek[] {
   const weeks: CalendarWeek[] = [];
   const last = endOfDay(end);
   for (let sunday = sundayOnOrBefore(dayOf(start)); sunday <= last; sunday = addDays(sunday, 7)) {
-    const week = new CalendarWeek(sunday);
-    for (const event of events) week.checkAndAddEvent(event);
-    weeks.push(week);
+    weeks.push(new CalendarWeek(sunday));
+  }
+  for (const event of events) {
+    // the first week that ends at or after the event's start
+    let low = 0;
+    let high = weeks.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (weeks[middle]!.toDate < event.startDate) low = middle + 1;
+      else high = middle;
+    }
+    for (let at = low; at < weeks.length && weeks[at]!.fromDate <= event.endDate; at++) {
+      weeks[at]!.checkAndAddEvent(event);
+    }
   }
   return weeks;
 }

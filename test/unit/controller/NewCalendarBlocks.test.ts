@@ -100,6 +100,21 @@ describe('drawingOrder', () => {
     expect(drawingOrder(list, new Set(), 800, false).later).toEqual([]);
     expect(drawnNow(drawingOrder(list, drawnOf(0, 1, 2, 3, 5, 6, 7), 800, true))).toEqual(['b4:4']);
   });
+
+  it('at the end of the list, as much as the screen shows below it (its first item at least)', () => {
+    const grown = drawnOf(0, 1, 2, 3);
+    // 154 px of the first new block fill what is left of the screen; elsewhere the edge holds
+    expect(drawnNow(drawingOrder(list, grown, 800, true, 100))).toEqual(['b4:1']);
+    expect(drawnNow(drawingOrder(list, grown, 800, true, 0))).toEqual(['b4:1']);
+    expect(drawnNow(drawingOrder(list, grown, 800, true, 700))).toEqual(['b4:4', 'b5:1']);
+    expect(drawnNow(drawingOrder(list, drawnOf(4, 5, 6, 7), 800, true, 0))).toEqual(['b0:4', 'b1:2']);
+    expect(drawnNow(drawingOrder(list, drawnOf(0, 7), 800, true, 0))).toEqual([
+      'b1:4',
+      'b2:2',
+      'b6:4',
+      'b5:4',
+    ]);
+  });
 });
 
 describe('blocksAround', () => {

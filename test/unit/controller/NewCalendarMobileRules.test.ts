@@ -283,6 +283,30 @@ inZones(() => {
       expect(week!.days[0]!.events.map((e) => e.idCalendarEvent)).toEqual([1, 2]);
     });
 
+    it('each week takes what it would of every event: across, before and after the range, undated', () => {
+      const answer = events(
+        element({ idCalendarEvent: 1, startDate: '20181120', endDate: '20181121' }),
+        element({ idCalendarEvent: 2, startDate: '20181020', endDate: '20181106' }),
+        element({ idCalendarEvent: 3, startDate: '20181101', endDate: '20181231' }),
+        element({ idCalendarEvent: 4, startDate: '20181215', endDate: '20181215' }),
+        element({ idCalendarEvent: 5, startDate: '', endDate: '' }),
+        element({ idCalendarEvent: 6, startDate: '20181103', endDate: '20181104' }),
+        element({ idCalendarEvent: 7, startDate: '20181124', endDate: '20181125' }),
+        element({ idCalendarEvent: 8, startDate: '20181001', endDate: '20181027' }),
+      );
+      const weeks = buildWeeks(day([2018, 10, 28]), day([2018, 11, 30]), answer);
+      const read = (week: CalendarWeek) =>
+        week.days.map((d) => [ymd(d.date).join('-'), ...d.events.map((e) => e.idCalendarEvent)].join(' '));
+      const offeredAll = weeks.map((week) => {
+        const each = new CalendarWeek(week.fromDate);
+        for (const event of answer) each.checkAndAddEvent(event);
+        return read(each);
+      });
+      expect(weeks.map(read)).toEqual(offeredAll);
+      expect(read(weeks[0]!).slice(0, 2)).toEqual(['2018-10-28 2', '2018-10-29 2']);
+      expect(weeks.flatMap((week) => read(week)).some((line) => / 8\b| 5\b| 4\b/.test(line))).toBe(false);
+    });
+
     const kinds = (items: CalendarItem[]) =>
       items.map((item) =>
         'isWeek' in item
