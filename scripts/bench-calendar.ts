@@ -17,8 +17,10 @@
 //   event list a reload of the 2,000 rows of the event list calendar, answer to painted frame, 4x
 //
 // "Answer" is the moment the browser fires the request's load event (the answer is then deciphered,
-// processed and drawn); "painted" is a task after the animation frame that follows the screen's handling
-// of that answer (its controller method, wrapped by the bench), whenever the deciphering lets it run.
+// processed and drawn); "painted" is the first moment after the animation frame that follows the screen's
+// handling of that answer (its controller method, wrapped by the bench), whenever the deciphering lets it
+// run: a task posted from that frame, or the next frame's start, whichever comes first. The list's end is
+// reached as a scroll reaches it: the screens before it come into view a few frames before the end does.
 
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -42,16 +44,34 @@ const p95 = (values: number[]) => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
 
-/** Records in the page, for every request, when its load event fired and when the next frame was painted. */
+/**
+ * Records in the page, for every request, when its load event fired and when the next frame was painted.
+ * "Painted" (`__afterPaint`) is the earlier of a task posted from the frame's animation callbacks and the
+ * start of the frame after it: both come only once the frame is painted, and while an animation runs
+ * (the pull-down's head sliding back) the browser runs the next frame before that task.
+ */
 function instrument(): void {
-  const w = window as unknown as { __answers: { answer: number; painted?: number }[] };
+  const w = window as unknown as {
+    __answers: { answer: number; painted?: number }[];
+    __afterPaint: (done: (at: number) => void) => void;
+  };
   w.__answers = [];
+  w.__afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      let told = false;
+      const tell = () => {
+        if (!told) done(performance.now());
+        told = true;
+      };
+      setTimeout(tell, 0);
+      requestAnimationFrame(tell);
+    });
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
     this.addEventListener('load', (event) => {
       const entry: { answer: number; painted?: number } = { answer: event.timeStamp };
       w.__answers.push(entry);
-      requestAnimationFrame(() => setTimeout(() => (entry.painted = performance.now()), 0));
+      w.__afterPaint((at) => (entry.painted = at));
     });
     return send.call(this, body);
   };
@@ -79,7 +99,11 @@ interface Handled {
   handled: number;
   painted?: number;
 }
-type Watched = { __handled: Handled[]; uiComponent: { activeController: Record<string, unknown> } };
+type Watched = {
+  __handled: Handled[];
+  __afterPaint: (done: (at: number) => void) => void;
+  uiComponent: { activeController: Record<string, unknown> };
+};
 
 /** Wraps the active controller's method that takes an answer: each call records the painted frame after. */
 async function watchHandling(page: Page, method: string): Promise<void> {
@@ -93,7 +117,7 @@ async function watchHandling(page: Page, method: string): Promise<void> {
       const result = original.apply(this, args);
       const entry: Handled = { handled: performance.now() };
       w.__handled.push(entry);
-      requestAnimationFrame(() => setTimeout(() => (entry.painted = performance.now()), 0));
+      w.__afterPaint((at) => (entry.painted = at));
       return result;
     };
     controller[name] = Object.assign(watched, { watched: true });
@@ -207,6 +231,14 @@ async function main(): Promise<void> {
     while ((await weeks(page)) < 156) {
       const before = await handledCount(page);
       const count = await weeks(page);
+      // to the end as a scroll gets there: the last screens come into view (and are laid out) first
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            window.scrollTo(0, document.documentElement.scrollHeight - 2 * window.innerHeight);
+            requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)));
+          }),
+      );
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       const last = await nextHandled(page, before);
       steps.push(last.painted - last.answer);
