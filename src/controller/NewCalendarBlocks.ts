@@ -70,6 +70,31 @@ export function buildBlocks(
 }
 
 /**
+ * The blocks of a list that holds the last list whole and unchanged, with whole weeks before or after
+ * it (the list grown at its top or end): the last list's blocks, and new ones for the weeks around them.
+ * Undefined for any other list (buildBlocks then), so that a grown list costs its new weeks, not all.
+ * The new blocks are added to `known` (by their first item).
+ */
+export function grownBlocks(
+  items: readonly CalendarItem[],
+  last: { items: readonly CalendarItem[]; blocks: readonly CalendarBlock[] },
+  known: WeakMap<CalendarItem, CalendarBlock>,
+): CalendarBlock[] | undefined {
+  const count = last.items.length;
+  const first = last.items[0];
+  if (first === undefined || !('isWeek' in first)) return undefined;
+  const at = items.indexOf(first);
+  if (at < 0 || at + count > items.length) return undefined;
+  for (let item = 1; item < count; item++) if (items[at + item] !== last.items[item]) return undefined;
+  const next = items[at + count];
+  if (next !== undefined && !('isWeek' in next)) return undefined;
+  const before = buildBlocks(items.slice(0, at)).blocks;
+  const after = buildBlocks(items.slice(at + count)).blocks;
+  for (const block of [...before, ...after]) known.set(block.items[0]!, block);
+  return [...before, ...last.blocks, ...after];
+}
+
+/**
  * Of the blocks not drawn yet, the ones to draw with the answer (`now`, with how many of their items:
  * all, or the first ones of a block that reaches past the edge) and the others in the order to draw them
  * after it (`later`, the partly drawn ones first). What comes on screen of a run of new blocks is its

@@ -240,9 +240,20 @@ export class CalendarWeek {
     this.toDate = endOfDay(addDays(fromDate, 6));
   }
 
+  /** The separator after the week (null when it ends no month), made once: each list built shows the same. */
+  private separator: CalendarMonthMark | null | undefined;
+
   /** The week's Sunday and the Sunday after it lie in different months. */
   isMonthEnd(): boolean {
     return addDays(this.fromDate, 7).getMonth() !== this.fromDate.getMonth();
+  }
+
+  /** The separator of the next month, shown after a week that ends a month. */
+  monthSeparator(): CalendarMonthMark | null {
+    if (this.separator === undefined) {
+      this.separator = this.isMonthEnd() ? monthMark(addDays(this.fromDate, 7)) : null;
+    }
+    return this.separator;
   }
 
   /** The week's day item of that date, made and appended when there is none. */
@@ -318,7 +329,8 @@ export function buildDisplayList(weeks: readonly CalendarWeek[]): CalendarItem[]
   const items: CalendarItem[] = [];
   for (const week of weeks) {
     items.push(week, ...week.days);
-    if (week.isMonthEnd()) items.push(monthMark(addDays(week.fromDate, 7)));
+    const separator = week.monthSeparator();
+    if (separator) items.push(separator);
   }
   return items;
 }

@@ -8,6 +8,7 @@ import {
   buildBlocks,
   type CalendarBlock,
   drawingOrder,
+  grownBlocks,
 } from '../../../src/controller/NewCalendarBlocks';
 import {
   buildDisplayList,
@@ -65,6 +66,48 @@ describe('buildBlocks', () => {
     expect(blocks[0]!.height).toBeGreaterThan(blocks[3]!.height);
     expect(blocks[3]!.height).toBeGreaterThan(blocks[2]!.height);
     expect(blocks[2]!.height).toBeGreaterThan(0);
+  });
+});
+
+describe('grownBlocks', () => {
+  // the six weeks in lists of the middle four, grown at the end, at the top, and at both
+  const built = (from: number, to: number) => {
+    const items = buildDisplayList(weeks.slice(from, to));
+    return { items, blocks: buildBlocks(items).blocks };
+  };
+  const middle = built(1, 5);
+
+  it.each([
+    ['at the end', 1, 6, 0],
+    ['at the top', 0, 5, 1],
+    ['at both', 0, 6, 1],
+  ])('grown %s: the last blocks as they were, new ones around them', (_case, from, to, before) => {
+    const items = buildDisplayList(weeks.slice(from, to));
+    const known = new WeakMap();
+    const blocks = grownBlocks(items, middle, known)!;
+    expect(blocks.slice(before, before + 4)).toEqual(middle.blocks);
+    blocks.slice(before, before + 4).forEach((block, at) => expect(block).toBe(middle.blocks[at]));
+    expect(blocks.map((block) => block.items)).toEqual(buildBlocks(items).blocks.map((block) => block.items));
+    const added = blocks.filter((block) => !middle.blocks.includes(block));
+    expect(added.every((block) => known.get(block.items[0]!) === block)).toBe(true);
+  });
+
+  it('leaves any other list to buildBlocks', () => {
+    const known = new WeakMap();
+    const edited = [...middle.items];
+    edited[2] = { ...edited[2]! } as CalendarItem;
+    const days = buildSearchList(weeks);
+    expect(grownBlocks(edited, middle, known)).toBeUndefined();
+    expect(grownBlocks(middle.items.slice(0, 5), middle, known)).toBeUndefined();
+    expect(grownBlocks([...middle.items, days[0]!], middle, known)).toBeUndefined();
+    expect(grownBlocks(days, { items: days.slice(0, 2), blocks: [] }, known)).toBeUndefined();
+    expect(grownBlocks(middle.items, { items: [], blocks: [] }, known)).toBeUndefined();
+    expect(grownBlocks(middle.items, middle, known)).toEqual(middle.blocks);
+  });
+
+  it('the list is built with the same month separators each time', () => {
+    const [again, once] = [buildDisplayList(weeks), buildDisplayList(weeks)];
+    expect(again.every((item, at) => item === once[at])).toBe(true);
   });
 });
 
