@@ -46,6 +46,19 @@ async function dataKeyOf(page: Page, title: string): Promise<string> {
 test.describe('week-by-week calendar', () => {
   test.describe.configure({ mode: 'serial' });
 
+  // What the screen's code throws (a failed request the browser reports itself is not the screen's)
+  let thrown: string[] = [];
+  test.beforeEach(({ page }) => {
+    thrown = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        thrown.push(message.text());
+      }
+    });
+  });
+  test.afterEach(() => expect(thrown).toEqual([]));
+
   test('enters on the entry range, at the first unread event, and confirms the three unread ones in turn', async ({
     page,
     request,
