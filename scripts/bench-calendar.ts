@@ -11,9 +11,10 @@
 //              frame's work from its start until it is painted, and the frames dropped at 60 Hz
 //   jump       going to a date two years out from a new entry's weeks: from its answer to the list
 //              positioned, 4x slowdown
-//   heap       after garbage collection, per 16-week page at the end (the last page may add at most
-//              1.5 times what the first added), and after leaving and entering again (within 20 % of
-//              the first entry's)
+//   heap       after garbage collection, in a growth of its own from a new entry (the timed steps
+//              have no forced collections between them): per 16-week page at the end (the last page
+//              may add at most 1.5 times what the first added), and after leaving and entering again
+//              (within 20 % of that entry's)
 //   event list a reload of the 2,000 rows of the event list calendar, answer to painted frame, 4x
 //
 // "Answer" is the moment the browser fires the request's load event (the answer is then deciphered,
@@ -217,21 +218,18 @@ async function main(): Promise<void> {
     const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     // ---- week-by-week calendar: entry, then growing at the end to three years of weeks -------------
-    await page.goto(`/?registerCode=${CODE}#/NewCalendarMobile`);
-    // (a locator, not waitForSelector: its element handle would keep a week of the first entry alive)
-    await page.locator('[data-testid="week"]').first().waitFor();
-    await drawn(page);
-    await waitForAnswers(page, 1);
-    await watchHandling(page, 'onLoadAnswer');
-    const entryHeap = await heap(cdp);
-    const heaps = [entryHeap];
-    const steps: number[] = [];
-    const wholeSteps: number[] = [];
-    await throttle(THROTTLE);
-    while ((await weeks(page)) < 156) {
-      const before = await handledCount(page);
+    const enter = async (hash: string) => {
+      const before = hash === '' ? 0 : (await answers(page)).length;
+      if (hash === '') await page.goto(`/?registerCode=${CODE}#/NewCalendarMobile`);
+      else await page.evaluate((to) => (location.hash = to), hash);
+      await waitForAnswers(page, before + 1);
+      // (a locator, not waitForSelector: its element handle would keep a week of the first entry alive)
+      await page.locator('[data-testid="week"]').first().waitFor();
+      await drawn(page);
+    };
+    /** One step at the end: reached as a scroll gets there, the screens before the end coming into view first. */
+    const growAtEnd = async () => {
       const count = await weeks(page);
-      // to the end as a scroll gets there: the last screens come into view (and are laid out) first
       await page.evaluate(
         () =>
           new Promise((done) => {
@@ -240,14 +238,27 @@ async function main(): Promise<void> {
           }),
       );
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      return count;
+    };
+    const grown = (count: number) =>
+      page.waitForFunction((n) => document.querySelectorAll('[data-testid="week"]').length > n, count);
+
+    // The steps are timed in a pass of their own: the heap is read after garbage collections forced
+    // through the browser's debugging protocol, which also drop the page's compiled code and caches (the
+    // step after one ran as after a cold start), and nothing does that between a user's steps.
+    await enter('');
+    await watchHandling(page, 'onLoadAnswer');
+    const steps: number[] = [];
+    const wholeSteps: number[] = [];
+    await throttle(THROTTLE);
+    while ((await weeks(page)) < 156) {
+      const before = await handledCount(page);
+      const count = await growAtEnd();
       const last = await nextHandled(page, before);
       steps.push(last.painted - last.answer);
       wholeSteps.push(await wholeStep(page, last.answer));
       await drawn(page);
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="week"]').length > n, count);
-      await throttle(1);
-      heaps.push(await heap(cdp));
-      await throttle(THROTTLE);
+      await grown(count);
     }
     const endWeeks = await weeks(page);
     // ---- a year at the top ---------------------------------------------------------------------------
@@ -314,7 +325,18 @@ async function main(): Promise<void> {
       workP95 < 16.7,
     ]);
 
-    // ---- heap ------------------------------------------------------------------------------------------
+    // ---- heap: an entry, grown by 16-week pages to three years, then left and entered again ---------
+    await page.locator('[data-testid="back"]').click();
+    await page.waitForFunction(() => !location.hash.includes('NewCalendarMobile'));
+    await enter('#/NewCalendarMobile');
+    await page.waitForTimeout(500);
+    const entryHeap = await heap(cdp);
+    const heaps = [entryHeap];
+    while ((await weeks(page)) < 156) {
+      await grown(await growAtEnd());
+      await drawn(page);
+      heaps.push(await heap(cdp));
+    }
     const added = heaps.slice(1).map((size, at) => size - heaps[at]!);
     const ratio = added.at(-1)! / added[0]!;
     results.push([
@@ -324,18 +346,13 @@ async function main(): Promise<void> {
     ]);
     await page.locator('[data-testid="back"]').click();
     await page.waitForFunction(() => !location.hash.includes('NewCalendarMobile'));
-    const beforeEntry = (await answers(page)).length;
-    await page.evaluate(() => (location.hash = '#/NewCalendarMobile'));
-    await waitForAnswers(page, beforeEntry + 1);
-    // (a locator, not waitForSelector: its element handle would keep a week of the first entry alive)
-    await page.locator('[data-testid="week"]').first().waitFor();
-    await drawn(page);
+    await enter('#/NewCalendarMobile');
     await page.waitForTimeout(500);
     const reentryHeap = await heap(cdp);
     const back = reentryHeap / entryHeap;
     results.push([
-      `heap after leaving and entering again (first entry ${mb(entryHeap)}, full list ${mb(heaps.at(-1)!)})`,
-      `${mb(reentryHeap)}, ${((back - 1) * 100).toFixed(1)} % from the first entry, within 20 %`,
+      `heap after leaving and entering again (entry ${mb(entryHeap)}, full list ${mb(heaps.at(-1)!)})`,
+      `${mb(reentryHeap)}, ${((back - 1) * 100).toFixed(1)} % from the entry, within 20 %`,
       Math.abs(back - 1) <= 0.2,
     ]);
 
