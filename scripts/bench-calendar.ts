@@ -26,17 +26,11 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startServer } from '../standin/server';
+import { findChromium } from './benchSupport';
 
 const CODE = 'VNM6009';
 const THROTTLE = 4;
 const root = new URL('..', import.meta.url).pathname;
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  );
-}
 
 const p95 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -195,7 +189,7 @@ async function main(): Promise<void> {
   });
   const server = await startServer({ port: 0, mode: 'test', appDir: 'dist-test' });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--enable-precise-memory-info'],
   });
   const results: [string, string, boolean][] = [];

@@ -11,18 +11,12 @@
 // `npm run bench:signing` (it builds the test build first).
 
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
+import { findChromium } from './benchSupport';
 
 const TAGS = 300;
 const RUNS = 20;
 const WARMUP = 3;
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
 
 function startStandin(): Promise<{ origin: string; stop(): void }> {
   const child = spawn(

@@ -12,9 +12,9 @@
 // mode on a free port.
 
 import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { findChromium, freePort, waitForServer } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const appDir = join(root, 'dist-bench-thread');
@@ -22,34 +22,6 @@ const REGISTER_CODE = 'VNM6008';
 const CHANNEL = 'Arquivo da turma';
 const TOTAL = 1000;
 const CHECKPOINTS = [250, 500, 1000];
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, 'localhost', () => {
-      const port = (server.address() as { port: number }).port;
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** What the page tells of the thread. */
 interface ThreadState {
